@@ -1,0 +1,119 @@
+// End-to-end harness: the fake server serving the build, and the system's Chromium as a phone.
+
+import { accessSync, constants, existsSync, mkdirSync } from 'node:fs'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { chromium, type Browser, type Page } from 'playwright-core'
+import { startFakeServer, type FakeServer, type LogEntry } from '../fake-server/server.ts'
+
+export type { FakeServer, LogEntry }
+
+const root = fileURLToPath(new URL('..', import.meta.url))
+
+/** The members of the users fixture with the passwords they sign in with. */
+export const demoMembers = {
+  zhang: { id: 1, tel: '13800138000', name: '张晓明', password: 'abc12345' },
+  li: { id: 2, tel: '13900139000', name: '李雪梅', password: 'qwer5678' },
+} as const
+
+/** The fake server on a free port, serving the build in dist/. */
+export async function startServer(options: { distDir?: string } = {}): Promise<FakeServer> {
+  // E2E_DIST points the tests at another build (engineers building side by side).
+  const distDir = options.distDir ?? process.env.E2E_DIST ?? path.join(root, 'dist')
+  if (!existsSync(path.join(distDir, 'index.html'))) {
+    throw new Error(`${path.join(distDir, 'index.html')} is missing: run \`npm run build\` before the end-to-end tests`)
+  }
+  return startFakeServer({ port: 0, distDir })
+}
+
+function chromiumOnPath(): string | undefined {
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    if (!dir) continue
+    const file = path.join(dir, 'chromium')
+    try {
+      accessSync(file, constants.X_OK)
+      return file
+    } catch {
+      // not in this directory
+    }
+  }
+  return undefined
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  const executablePath = process.env.CHROMIUM_PATH || chromiumOnPath()
+  if (!executablePath) throw new Error('no Chromium: install the `chromium` package or set CHROMIUM_PATH')
+  return chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  })
+}
+
+export interface PhoneOptions {
+  userAgent?: string
+  /** Position the device reports (WGS-84); default Shenzhen. */
+  geolocation?: { latitude: number; longitude: number }
+  /** Granted permissions; `[]` refuses the position. */
+  permissions?: string[]
+}
+
+/** A page in a fresh phone-sized context: its own storage, position and permissions. */
+export async function phonePage(browser: Browser, options: PhoneOptions = {}): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    userAgent: options.userAgent,
+    geolocation: options.geolocation ?? { latitude: 22.5, longitude: 113.9 },
+    permissions: options.permissions ?? ['geolocation'],
+  })
+  return context.newPage()
+}
+
+async function hook(server: FakeServer, method: string, name: string, body?: unknown): Promise<Response> {
+  const response = await fetch(new URL(`__fake/${name}`, server.url), {
+    method,
+    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  if (!response.ok) throw new Error(`${method} /__fake/${name}: HTTP ${response.status} ${await response.text()}`)
+  return response
+}
+
+/** Every API request the server got since the last clear, oldest first. */
+export async function fakeLog(server: FakeServer): Promise<LogEntry[]> {
+  return (await hook(server, 'GET', 'log')).json() as Promise<LogEntry[]>
+}
+
+export async function clearLog(server: FakeServer): Promise<void> {
+  await hook(server, 'DELETE', 'log')
+}
+
+/** State back to the fixtures, log emptied. */
+export async function resetFake(server: FakeServer): Promise<void> {
+  await hook(server, 'POST', 'reset')
+}
+
+/** Merge into the server's state; records in lists merge by `id` (`{ users: [{ id: 1, balance: "0.00" }] }`). */
+export async function setFakeState(server: FakeServer, patch: Record<string, unknown>): Promise<void> {
+  await hook(server, 'POST', 'state', patch)
+}
+
+export async function screenshot(page: Page, name: string): Promise<string> {
+  if (!/^[\w.-]+$/.test(name)) throw new Error(`screenshot name must be a plain file name: ${name}`)
+  const dir = path.join(root, 'e2e', 'screens')
+  mkdirSync(dir, { recursive: true })
+  const file = path.join(dir, `${name}.png`)
+  await page.screenshot({ path: file })
+  return file
+}

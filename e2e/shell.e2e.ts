@@ -1,0 +1,61 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { fakeLog, launchBrowser, phonePage, resetFake, screenshot, startServer, type FakeServer } from './harness.ts'
+
+let server: FakeServer
+let browser: Browser
+
+beforeAll(async () => {
+  server = await startServer()
+  browser = await launchBrowser()
+})
+afterAll(async () => {
+  await browser?.close()
+  await server?.close()
+})
+
+const visits = async () => (await fakeLog(server)).filter((e) => e.url.startsWith('/api/index/visit'))
+const topPage = (page: Page) => page.locator('.ov-page').last()
+
+describe('the app shell', () => {
+  test('starts on "/" with the tab bar and one visit notice with an empty id', async () => {
+    await resetFake(server)
+    const page = await phonePage(browser)
+    await page.goto(server.url)
+    const bar = page.locator('nav.ov-tabbar')
+    await expect.poll(() => bar.innerText()).toMatch(/首页\s*分类\s*视频\s*购物车\s*我的/)
+    expect(await page.title()).toBe('Orvane商城')
+    await expect.poll(async () => (await visits()).map((e) => `${e.method} ${e.url}`)).toEqual(['GET /api/index/visit?id='])
+    // The IP-to-city script is appended once, outside the root view.
+    const cityScripts = await page.evaluate(() =>
+      [...document.body.querySelectorAll('script')].filter((s) => s.src.includes('/cityjson?ie=utf-8') && !document.getElementById('app')!.contains(s)).length,
+    )
+    expect(cityScripts).toBe(1)
+    await screenshot(page, 'shell-home')
+    await page.context().close()
+  })
+
+  test('a tab tap switches tab, and the address follows', async () => {
+    const page = await phonePage(browser)
+    await page.goto(server.url)
+    await page.locator('.ov-tabbar__item', { hasText: '我的' }).click()
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/user/user')
+    await expect.poll(() => page.locator('.ov-tabbar__item.is-current').innerText()).toBe('我的')
+    await page.context().close()
+  })
+
+  test('a route with no page shows the error view; back returns to the page beneath; reload keeps the page', async () => {
+    const page = await phonePage(browser)
+    await page.goto(server.url + '#/pages/user/user')
+    await expect.poll(() => page.locator('.ov-tabbar__item.is-current').innerText()).toBe('我的')
+    // Following an in-app address pushes the page it names.
+    await page.evaluate(() => { location.hash = '#/pages/money/webview?url=x' })
+    await expect.poll(() => topPage(page).getAttribute('data-page')).toBe('pages/money/webview')
+    await expect.poll(() => topPage(page).innerText()).toContain('页面加载失败')
+    await page.reload()
+    await expect.poll(() => topPage(page).getAttribute('data-page')).toBe('pages/money/webview')
+    await page.goBack()
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/user/user')
+    await page.context().close()
+  })
+})

@@ -1,0 +1,88 @@
+import { settings } from '../config/settings'
+import { request, upload, type HttpFailure, type HttpResponse } from '../platform/http'
+import { toast } from '../platform/ui'
+import type { ApiEnvelope, ApiPayloadObject } from '../types/api'
+import { decodePayload, toEnvelope } from './envelope'
+
+/** The header line the shared helpers and the catalogue requests send. */
+export const FORM_HEADER = { 'content-type': 'application/x-www-form-urlencoded;application/json;charset=UTF-8' }
+
+export function isFailure(value: unknown): value is HttpFailure {
+  return typeof value === 'object' && value !== null && 'errMsg' in value && !('data' in value)
+}
+
+/** GET host + path (query included); resolves with the payload whatever the envelope's code. */
+export async function req<T = unknown>(path: string): Promise<ApiPayloadObject<T>> {
+  let res: HttpResponse
+  try {
+    res = await request({ url: settings.host + path, method: 'GET', header: { ...FORM_HEADER } })
+  } catch (failure) {
+    toast({ title: '', icon: 'loading' })
+    throw failure
+  }
+  return decodePayload<T>(res.data)
+}
+
+/**
+ * GET host + path + "?id=" + id, the id sent once more as the field `name`.
+ * Resolves with the payload, or with the failure report when no answer came.
+ */
+export async function islogin<T = unknown>(id: unknown, path: string): Promise<ApiPayloadObject<T> | HttpFailure> {
+  let res: HttpResponse
+  try {
+    res = await request({
+      url: settings.host + path + '?id=' + encodeURIComponent(String(id ?? '')),
+      method: 'GET',
+      header: { ...FORM_HEADER },
+      data: { name: String(id ?? '') },
+    })
+  } catch (failure) {
+    return failure as HttpFailure
+  }
+  return decodePayload<T>(res.data)
+}
+
+export interface CallOptions {
+  method?: 'GET' | 'POST'
+  header?: boolean
+  data?: Record<string, string | number | boolean | null | undefined>
+}
+
+/** A direct call: the raw answer (status and envelope), no toast on failure. */
+export async function call(path: string, opts: CallOptions = {}): Promise<{ statusCode: number; envelope: ApiEnvelope }> {
+  const res = await request({
+    url: settings.host + path,
+    method: opts.method ?? 'GET',
+    header: opts.header === false ? undefined : { ...FORM_HEADER },
+    data: opts.data,
+  })
+  return { statusCode: res.statusCode, envelope: toEnvelope(res.data) }
+}
+
+/** Payload answer: decode and read the payload, the code not looked at. */
+export async function payload<T = unknown>(path: string, opts?: CallOptions): Promise<ApiPayloadObject<T>> {
+  const { envelope } = await call(path, opts)
+  return decodePayload<T>(envelope)
+}
+
+/** Tested payload answer: the envelope, with the payload decoded only when `code` passes the test. */
+export async function tested<T = unknown>(
+  path: string,
+  opts?: CallOptions,
+  test: (code: number) => boolean = (c) => c == 1,
+): Promise<{ code: number; msg: string; payload: ApiPayloadObject<T> | null }> {
+  const { envelope } = await call(path, opts)
+  return { code: envelope.code, msg: envelope.msg, payload: test(envelope.code) ? decodePayload<T>(envelope) : null }
+}
+
+/** Plain answer: only code and msg are read. */
+export async function plain(path: string, opts?: CallOptions): Promise<{ code: number; msg: string }> {
+  const { envelope } = await call(path, opts)
+  return { code: envelope.code, msg: envelope.msg }
+}
+
+/** Upload answer: the body text parsed into an envelope. */
+export async function uploadFile(path: string, file: Blob, name: string, formData?: Record<string, string>, fileName?: string): Promise<ApiEnvelope> {
+  const res = await upload({ url: settings.host + path, file, name, formData, fileName })
+  return toEnvelope(res.data)
+}

@@ -1,0 +1,27 @@
+import { createApp, h, render } from 'vue'
+import App from './App.vue'
+import { installMembers } from './app/members'
+import Empty from './components/Empty.vue'
+import GetCity from './components/GetCity.vue'
+import NotLogin from './components/NotLogin.vue'
+import { pageLoaders } from './config/pageComponents'
+import { settings } from './config/settings'
+import { startRouter } from './platform/router'
+import { installIconFont } from './styles/iconfont'
+import './styles/global.css'
+import './styles/yticon.css'
+
+installIconFont(settings.iconFontHost)
+
+const app = createApp(App)
+app.component('GetCity', GetCity)
+app.component('empty', Empty)
+app.component('notlogin', NotLogin)
+installMembers(app)
+startRouter(pageLoaders)
+app.mount('#app')
+
+// One IP-to-city loader outside the page tree, at the end of the body.
+const holder = document.createElement('div')
+render(h(GetCity), holder)
+document.body.appendChild(holder.firstElementChild ?? holder)

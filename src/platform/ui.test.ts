@@ -1,0 +1,224 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { actionSheet, closeTopOverlay, hideToast, loading, modal, toast } from './ui'
+
+// Vant keeps its popups mounted and hides them with v-show.
+function visible(selector: string): HTMLElement[] {
+  return [...document.querySelectorAll<HTMLElement>(selector)].filter((el) => el.style.display !== 'none')
+}
+
+function toastText(): string | null {
+  const [el] = visible('.van-toast')
+  return el ? (el.querySelector('.van-toast__text')?.textContent ?? '') : null
+}
+
+async function settle() {
+  await flushPromises()
+  await vi.advanceTimersByTimeAsync(400) // transitions
+  await flushPromises()
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+})
+
+afterEach(async () => {
+  while (closeTopOverlay()) {
+    /* close what a test left open */
+  }
+  hideToast()
+  loading.hide()
+  await settle()
+  vi.useRealTimers()
+})
+
+describe('toast', () => {
+  it('shows its text, without icon, for 1500 ms, and leaves the page usable', async () => {
+    toast({ title: '请填写地址' })
+    await flushPromises()
+    expect(toastText()).toBe('请填写地址')
+    expect(visible('.van-toast')[0].className).toContain('van-toast--text')
+    expect(document.body.classList.contains('van-toast--unclickable')).toBe(false)
+    await vi.advanceTimersByTimeAsync(1499)
+    expect(toastText()).toBe('请填写地址')
+    await vi.advanceTimersByTimeAsync(1)
+    await settle()
+    expect(toastText()).toBeNull()
+  })
+
+  it('restarts its time when the same toast is shown again', async () => {
+    toast({ title: '已收藏' })
+    await vi.advanceTimersByTimeAsync(1000)
+    toast({ title: '已收藏' })
+    await vi.advanceTimersByTimeAsync(1000)
+    await flushPromises()
+    expect(toastText()).toBe('已收藏')
+  })
+
+  it('blocks touches only with mask', async () => {
+    toast({ title: 'x', mask: true })
+    await settle()
+    expect(document.body.classList.contains('van-toast--unclickable')).toBe(true)
+  })
+
+  it('draws success and error icons as pictures, not with the icon font', async () => {
+    for (const icon of ['success', 'error'] as const) {
+      toast({ title: '完成', icon })
+      await settle()
+      const img = visible('.van-toast')[0].querySelector<HTMLImageElement>('.van-toast__icon img')
+      expect(img?.getAttribute('src')).toMatch(/^data:image\/svg\+xml,/)
+    }
+  })
+
+  it('with the loading icon and no text shows only the spinner', async () => {
+    toast({ title: '', icon: 'loading' })
+    await settle()
+    const [el] = visible('.van-toast')
+    expect(el.querySelector('.van-loading')).not.toBeNull()
+    expect(el.querySelector('.van-toast__text')).toBeNull()
+  })
+})
+
+describe('loading and toast share one overlay', () => {
+  it('a toast replaces a loading, and a later loading.hide leaves that toast up', async () => {
+    loading.show('加载中')
+    await settle()
+    expect(toastText()).toBe('加载中')
+    expect(visible('.van-toast .van-loading')).toHaveLength(1)
+    expect(document.body.classList.contains('van-toast--unclickable')).toBe(false)
+
+    toast({ title: '网络不给力' })
+    await settle()
+    loading.hide()
+    await settle()
+    expect(toastText()).toBe('网络不给力')
+    expect(visible('.van-toast')).toHaveLength(1)
+  })
+
+  it('loading.hide hides the loading it showed; hideToast leaves a loading up', async () => {
+    loading.show('', true)
+    await settle()
+    expect(document.body.classList.contains('van-toast--unclickable')).toBe(true)
+    hideToast()
+    await settle()
+    expect(visible('.van-toast .van-loading')).toHaveLength(1)
+    loading.hide()
+    await settle()
+    expect(visible('.van-toast')).toHaveLength(0)
+  })
+
+  it('a loading shown after a toast hides with loading.hide', async () => {
+    toast({ title: 'a' })
+    loading.show('b')
+    await settle()
+    expect(toastText()).toBe('b')
+    loading.hide()
+    await settle()
+    expect(visible('.van-toast')).toHaveLength(0)
+  })
+})
+
+describe('modal', () => {
+  function button(which: 'confirm' | 'cancel'): HTMLElement | undefined {
+    return visible('.van-dialog')[0]?.querySelector<HTMLElement>(`.van-dialog__${which}`) ?? undefined
+  }
+
+  it.each([
+    ['confirm', { confirm: true, cancel: false }],
+    ['cancel', { confirm: false, cancel: true }],
+  ] as const)('resolves %s', async (which, expected) => {
+    const p = modal({ title: '提示', content: '确定删除吗?' })
+    await settle()
+    expect(button('cancel')?.textContent).toBe('取消')
+    expect(button('confirm')?.textContent).toBe('确定')
+    button(which)!.click()
+    expect(await p).toEqual(expected)
+    await settle()
+    expect(visible('.van-dialog')).toHaveLength(0)
+  })
+
+  it('shows title and content as text, never as HTML', async () => {
+    void modal({ title: '<i>t</i>', content: '<b>5</b><img src=x onerror="alert(1)">', showCancel: false })
+    await settle()
+    const [dialog] = visible('.van-dialog')
+    expect(dialog.querySelector('.van-dialog__header')?.textContent).toBe('<i>t</i>')
+    expect(dialog.querySelector('.van-dialog__message')?.textContent).toBe('<b>5</b><img src=x onerror="alert(1)">')
+    expect(dialog.querySelector('b, i, img')).toBeNull()
+    expect(button('cancel')).toBeUndefined()
+  })
+
+  it('is not closed by the browser back event itself', async () => {
+    void modal({ content: 'x' })
+    await settle()
+    window.dispatchEvent(new PopStateEvent('popstate'))
+    await settle()
+    expect(visible('.van-dialog')).toHaveLength(1)
+  })
+
+  it('replaced by a newer modal answers cancel', async () => {
+    const first = modal({ content: 'one' })
+    await settle()
+    const second = modal({ content: 'two', confirmText: '好的' })
+    expect(await first).toEqual({ confirm: false, cancel: true })
+    await settle()
+    expect(visible('.van-dialog__message')[0].textContent).toBe('two')
+    button('confirm')!.click()
+    expect(await second).toEqual({ confirm: true, cancel: false })
+    expect(closeTopOverlay()).toBe(false)
+  })
+})
+
+describe('actionSheet', () => {
+  function items(): HTMLElement[] {
+    return visible('.van-action-sheet').flatMap((s) => [...s.querySelectorAll<HTMLElement>('.van-action-sheet__item')])
+  }
+
+  it('resolves with the index tapped', async () => {
+    const p = actionSheet(['拍照', '从相册选择'], '#f00')
+    await settle()
+    expect(items().map((i) => i.textContent)).toEqual(['拍照', '从相册选择'])
+    expect(items()[1].style.color).toBe('#f00')
+    items()[1].click()
+    await settle()
+    expect(await p).toBe(1)
+    await settle()
+    expect(document.querySelector('.van-action-sheet')).toBeNull()
+  })
+
+  it('resolves -1 when cancelled', async () => {
+    const p = actionSheet(['a'])
+    await settle()
+    visible('.van-action-sheet__cancel')[0].click()
+    expect(await p).toBe(-1)
+    await settle()
+    expect(document.querySelector('.van-action-sheet')).toBeNull()
+  })
+})
+
+describe('closeTopOverlay', () => {
+  it('closes the newest overlay only, answering cancel; false when none is open', async () => {
+    expect(closeTopOverlay()).toBe(false)
+    const m = modal({ content: 'below' })
+    await settle()
+    const sheet = actionSheet(['a', 'b'])
+    await settle()
+
+    expect(closeTopOverlay()).toBe(true)
+    expect(await sheet).toBe(-1)
+    await settle()
+    expect(visible('.van-action-sheet')).toHaveLength(0)
+    expect(visible('.van-dialog')).toHaveLength(1)
+
+    expect(closeTopOverlay()).toBe(true)
+    expect(await m).toEqual({ confirm: false, cancel: true })
+    await settle()
+    expect(visible('.van-dialog')).toHaveLength(0)
+    expect(closeTopOverlay()).toBe(false)
+  })
+
+  it('does not count toasts and loadings as overlays', async () => {
+    toast({ title: 'x' })
+    loading.show()
+    expect(closeTopOverlay()).toBe(false)
+  })
+})

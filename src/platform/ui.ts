@@ -1,0 +1,190 @@
+// Toast, loading, modal and action sheet of the container, over Vant's function APIs.
+// Each Vant piece comes from its own module, and its icon CSS (a 26 KB font) is left out:
+// the two icons we draw are inline pictures.
+import { createApp, h, reactive } from 'vue'
+import { showToast, closeToast } from 'vant/es/toast/index.mjs'
+import { showDialog, closeDialog } from 'vant/es/dialog/index.mjs'
+import 'vant/es/style/base.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/loading/index.css'
+import 'vant/es/toast/index.css'
+import 'vant/es/button/index.css'
+import 'vant/es/action-bar/index.css'
+import 'vant/es/action-bar-button/index.css'
+import 'vant/es/dialog/index.css'
+import 'vant/es/action-sheet/index.css'
+import ActionSheetView from './ActionSheet.vue'
+import { openOverlay } from './overlays'
+
+export { closeTopOverlay } from './overlays'
+
+export type ToastIcon = 'none' | 'success' | 'loading' | 'error'
+
+export interface ToastOptions {
+  title: string
+  icon?: ToastIcon
+  /** ms, default 1500 */
+  duration?: number
+  /** block touches on the page while shown */
+  mask?: boolean
+}
+
+// Vant reads an icon name with a "/" in it as a picture address.
+const svg = (path: string) =>
+  'data:image/svg+xml,' +
+  encodeURIComponent(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="36" height="36" viewBox="0 0 36 36">` +
+      `<path d="${path}" fill="none" stroke="#fff" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/></svg>`,
+  )
+const TICK = svg('M7 18.5l7.5 7.5L29 11')
+const CROSS = svg('M9 9l18 18M27 9L9 27')
+
+// Vant has one toast: a toast and a loading indicator take turns on it. What it
+// shows now is remembered, so that closing one never closes the other.
+let shown: { token: number; kind: 'toast' | 'loading' } | null = null
+let seq = 0
+let toastTimer: ReturnType<typeof setTimeout> | undefined
+
+function closeShown() {
+  clearTimeout(toastTimer)
+  shown = null
+  closeToast()
+}
+
+function showOnToast(kind: 'toast' | 'loading', options: Record<string, unknown>, duration: number) {
+  clearTimeout(toastTimer)
+  const token = ++seq
+  shown = { token, kind }
+  // Our own timer, not Vant's: Vant does not restart its timer when the same toast is shown again.
+  showToast({ ...options, duration: 0 })
+  if (duration > 0) {
+    toastTimer = setTimeout(() => {
+      if (shown?.token === token) closeShown()
+    }, duration)
+  }
+}
+
+export function toast(opts: ToastOptions): void {
+  const icon = opts.icon ?? 'none'
+  const base = { message: opts.title, forbidClick: opts.mask ?? false }
+  let options: Record<string, unknown>
+  if (icon === 'loading') options = { ...base, type: 'loading' }
+  else if (icon === 'success' || icon === 'error') options = { ...base, type: 'text', icon: icon === 'success' ? TICK : CROSS, iconSize: 36 }
+  else options = { ...base, type: 'text' }
+  showOnToast('toast', options, opts.duration ?? 1500)
+}
+
+/** Hides a toast; a loading indicator stays (loading.hide is its own). */
+export function hideToast(): void {
+  if (shown?.kind === 'toast') closeShown()
+}
+
+export const loading = {
+  show(title = '', mask = false): void {
+    showOnToast('loading', { type: 'loading', message: title, forbidClick: mask }, 0)
+  },
+  /** Hides the loading indicator only: a toast that replaced it stays for its time. */
+  hide(): void {
+    if (shown?.kind === 'loading') closeShown()
+  },
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  cancelText?: string
+  confirmText?: string
+  cancelColor?: string
+  confirmColor?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+// Vant keeps one dialog. A new modal takes it over, and the one it replaces
+// answers "cancel" so that its caller is not left waiting.
+let pendingModal: (() => void) | null = null
+
+export function modal(opts: ModalOptions): Promise<ModalResult> {
+  pendingModal?.()
+  return new Promise<ModalResult>((resolve) => {
+    let done = false
+    const finish = (confirm: boolean) => {
+      if (done) return
+      done = true
+      removeOverlay()
+      if (pendingModal === dismiss) pendingModal = null
+      resolve({ confirm, cancel: !confirm })
+    }
+    const dismiss = () => finish(false)
+    pendingModal = dismiss
+    const removeOverlay = openOverlay(() => {
+      closeDialog()
+      finish(false)
+    })
+    showDialog({
+      title: opts.title ?? '',
+      message: opts.content ?? '',
+      // Server text goes in as text.
+      allowHtml: false,
+      showCancelButton: opts.showCancel ?? true,
+      cancelButtonText: opts.cancelText ?? '取消',
+      confirmButtonText: opts.confirmText ?? '确定',
+      cancelButtonColor: opts.cancelColor,
+      confirmButtonColor: opts.confirmColor ?? '#007aff',
+      // The router decides what the back button does (closeTopOverlay).
+      closeOnPopstate: false,
+      closeOnClickOverlay: false,
+    }).then(
+      () => finish(true),
+      () => finish(false),
+    )
+  })
+}
+
+/** Resolves with the index of the item tapped, or -1 when cancelled. */
+export function actionSheet(items: string[], itemColor?: string): Promise<number> {
+  return new Promise<number>((resolve) => {
+    const root = document.createElement('div')
+    document.body.appendChild(root)
+    const state = reactive({ show: false })
+    let settled = false
+    let destroyed = false
+
+    const destroy = () => {
+      if (destroyed) return
+      destroyed = true
+      app.unmount()
+      root.remove()
+    }
+    const finish = (index: number) => {
+      if (settled) return
+      settled = true
+      removeOverlay()
+      state.show = false
+      resolve(index)
+      // In case the closing transition never reports its end.
+      setTimeout(destroy, 1000)
+    }
+
+    const app = createApp({
+      render: () =>
+        h(ActionSheetView, {
+          items,
+          itemColor,
+          show: state.show,
+          onSelect: (index: number) => finish(index),
+          onCancel: () => finish(-1),
+          onClosed: destroy,
+        }),
+    })
+    app.mount(root)
+    const removeOverlay = openOverlay(() => finish(-1))
+    // Opened after mounting so that it slides in.
+    state.show = true
+  })
+}

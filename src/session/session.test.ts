@@ -1,0 +1,49 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { storage } from '../platform/storage'
+import { readUserId, signIn, signInById, signOut, clearAll, isGuest } from './index'
+
+beforeEach(() => localStorage.clear())
+
+describe('the guest test', () => {
+  it.each([
+    ['a missing key', undefined, 0],
+    ['the number 0', 0, 0],
+    ['the text "0"', '0', 0],
+    ['the empty text', '', 0],
+    ['a member id', 12, 12],
+    ['a member id kept as text', '12', '12'],
+  ])('%s reads as %s', (_name, stored, held) => {
+    if (stored !== undefined) storage.set('user_id', stored)
+    expect(readUserId()).toBe(held)
+    expect(isGuest()).toBe(held === 0)
+  })
+})
+
+describe('session writes', () => {
+  const record = { id: 5, balance: '88.00', integral: 30, img: 'uploads/a.png', tel: '13800138000', type: 1, sex: 2 }
+
+  it('sign-in writes the id and the copies; sign-out writes 0 and keeps the copies', () => {
+    signIn(record, '张晓明')
+    expect(readUserId()).toBe(5)
+    expect(storage.get('user')).toBe('张晓明')
+    expect(storage.get('user_img')).toBe('uploads/a.png')
+    signOut()
+    expect(storage.get('user_id')).toBe(0)
+    expect(isGuest()).toBe(true)
+    expect(storage.get('balance')).toBe('88.00')
+  })
+
+  it('sign-in by id alone removes copies an earlier member left', () => {
+    signIn(record, '张晓明')
+    signInById(9)
+    expect(readUserId()).toBe(9)
+    for (const key of ['user', 'balance', 'integral', 'user_img', 'type', 'sex', 'tel']) expect(storage.get(key)).toBe('')
+  })
+
+  it('clear removes every key', () => {
+    signIn(record, 'x')
+    storage.set('OldKeys', ['a'])
+    clearAll()
+    expect(storage.info().keys).toEqual([])
+  })
+})
