@@ -12,7 +12,7 @@ import { fileURLToPath } from 'node:url'
 import { launchBrowser, startServer, phonePage } from '../e2e/harness.ts'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
-const dist = path.join(root, 'dist')
+const dist = process.env.E2E_DIST ?? path.join(root, 'dist')
 const LOADS = 7
 
 interface ManifestChunk {

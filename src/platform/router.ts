@@ -145,14 +145,18 @@ function show(page: PageInstance | undefined): void {
 /** Called by the page view once the page component is mounted. */
 let firstPageMarked = false
 
-export function pageMounted(page: PageInstance): void {
-  if (page.mounted) return
-  page.mounted = true
+/** Read by the benchmark: navigation to the first rendered page (or its error view). */
+export function markFirstPage(): void {
   if (!firstPageMarked && typeof performance !== 'undefined' && performance.mark) {
-    // Read by the benchmark: navigation to the first rendered page.
     firstPageMarked = true
     performance.mark('ov-first-page')
   }
+}
+
+export function pageMounted(page: PageInstance): void {
+  if (page.mounted) return
+  page.mounted = true
+  markFirstPage()
   if (page === top()) fire(page, 'show')
   Promise.resolve().then(() => fire(page, 'ready'))
 }

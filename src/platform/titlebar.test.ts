@@ -1,0 +1,62 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mountPage } from '../testing/page'
+import { onTitleButtonTap } from './lifecycle'
+import { setTitle } from './router'
+
+const plain = defineComponent({ setup: () => () => h('div', { class: 'body' }, 'x') })
+// The DOM may keep colours as written: compare them as rgb().
+function rgb(value: string): string {
+  const m = /^#([0-9a-f]{6})$/i.exec(value.trim())
+  if (!m) return value.trim()
+  const n = parseInt(m[1], 16)
+  return `rgb(${n >> 16}, ${(n >> 8) & 255}, ${n & 255})`
+}
+
+let mounted: Awaited<ReturnType<typeof mountPage>> | undefined
+afterEach(() => mounted?.unmount())
+
+describe('title bar forms', () => {
+  it.each([
+    // path, bar shown, title, background, text colour, content top
+    ['pages/protocol/protocol', true, 'Orvane商城', 'rgb(255, 42, 77)', 'rgb(255, 255, 255)', '44px'],
+    ['pages/user/my/order', true, '订单管理', 'rgb(255, 255, 255)', 'rgb(0, 0, 0)', '44px'],
+    ['pages/product/product', true, '详情展示', 'rgba(255, 255, 255, 0)', 'rgb(0, 0, 0)', '0px'],
+    ['pages/public/login', false, '', '', '', '0px'],
+    ['pages/indexs/indexs', false, '', '', '', '0px'],
+  ])('%s', async (path, shown, title, bg, color, top) => {
+    mounted = await mountPage(path, plain)
+    const page = mounted.wrapper.find('.ov-page')
+    expect((page.element as HTMLElement).style.paddingTop).toBe(top)
+    const bar = mounted.wrapper.find('.ov-titlebar')
+    expect(bar.exists()).toBe(shown)
+    if (!shown) return
+    expect(bar.find('.ov-titlebar__title').text()).toBe(title)
+    const style = (bar.element as HTMLElement).style
+    expect(rgb(style.background)).toBe(bg)
+    expect(rgb(style.color)).toBe(color)
+  })
+
+  it('sets the title at run time', async () => {
+    mounted = await mountPage('pages/address/addressManage', plain)
+    expect(mounted.wrapper.find('.ov-titlebar__title').text()).toBe('')
+    setTitle('新增收货地址')
+    await Promise.resolve()
+    expect(mounted.wrapper.find('.ov-titlebar__title').text()).toBe('新增收货地址')
+  })
+
+  it('draws the mine tab glyph buttons and reports the tapped index', async () => {
+    const taps = vi.fn()
+    const mine = defineComponent({ setup() { onTitleButtonTap(taps); return () => h('div') } })
+    mounted = await mountPage('pages/user/user', mine)
+    const buttons = mounted.wrapper.findAll('.ov-titlebar__button')
+    expect(buttons.map((b) => b.text())).toEqual(['\ue60f', '\ue744'])
+    expect((buttons[0].element as HTMLElement).style.fontSize).toBe('24px')
+    expect((buttons[0].element as HTMLElement).style.width).toBe('46px')
+    expect((buttons[1].element as HTMLElement).style.fontSize).toBe('28px')
+    await buttons[1].trigger('click')
+    await buttons[0].trigger('click')
+    expect(taps.mock.calls).toEqual([[1], [0]])
+    expect(mounted.wrapper.find('.ov-tabbar__item.is-current').text()).toBe('我的')
+  })
+})
