@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import PageHost from './PageHost.vue'
 import { onHide, onLoad, onShow, onUnload, onReady, usePageTimers } from './lifecycle'
 import * as router from './router'
+import { openOverlay } from './overlays'
 
 
 
@@ -161,5 +162,22 @@ describe('page stack', () => {
     await router.back()
     await new Promise((r) => setTimeout(r, 35))
     expect(fired.mock.calls.length).toBe(before)
+  })
+
+  it('the browser back button goes back one page, but only closes an open dialog', async () => {
+    await router.push('/pages/set/set')
+    await settle()
+    const close = vi.fn()
+    const done = openOverlay(close)
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { ov: 'other', depth: 0 } }))
+    await settle()
+    expect(close).toHaveBeenCalledTimes(1)
+    expect(stack()).toEqual(['indexs', 'set'])
+    done()
+    const below = history.state
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { ...below, depth: 0 } }))
+    await settle()
+    expect(stack()).toEqual(['indexs'])
+    expect(shown()).toBe('indexs')
   })
 })
