@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountPage } from '../testing/page'
-import { onTitleButtonTap } from './lifecycle'
-import { setTitle } from './router'
+import { PullRefresh } from 'vant/es/pull-refresh/index.mjs'
+import { onPullDownRefresh, onReachBottom, onTitleButtonTap, stopPullDownRefresh } from './lifecycle'
+import { setTitle, top } from './router'
 
 const plain = defineComponent({ setup: () => () => h('div', { class: 'body' }, 'x') })
 // The DOM may keep colours as written: compare them as rgb().
@@ -58,5 +59,42 @@ describe('title bar forms', () => {
     await buttons[0].trigger('click')
     expect(taps.mock.calls).toEqual([[1], [0]])
     expect(mounted.wrapper.find('.ov-tabbar__item.is-current').text()).toBe('我的')
+  })
+
+  it('pull-down refresh reaches the page and stops when the page says so; other pages have none', async () => {
+    const refresh = vi.fn()
+    const coll = defineComponent({ setup() { onPullDownRefresh(refresh); return () => h('div') } })
+    mounted = await mountPage('pages/coll/coll', coll)
+    const pull = mounted.wrapper.findComponent(PullRefresh)
+    expect(pull.exists()).toBe(true)
+    pull.vm.$emit('update:modelValue', true)
+    pull.vm.$emit('refresh')
+    expect(refresh).toHaveBeenCalledTimes(1)
+    expect(top()!.refreshing).toBe(true)
+    stopPullDownRefresh()
+    expect(top()!.refreshing).toBe(false)
+    mounted.unmount()
+    mounted = await mountPage('pages/set/set', plain)
+    expect(mounted.wrapper.findComponent(PullRefresh).exists()).toBe(false)
+  })
+
+  it('reach-bottom fires once as the end of the page comes near', async () => {
+    const bottom = vi.fn()
+    const long = defineComponent({ setup() { onReachBottom(bottom); return () => h('div') } })
+    mounted = await mountPage('pages/set/set', long)
+    Object.defineProperty(document.documentElement, 'scrollHeight', { configurable: true, value: 2000 })
+    Object.defineProperty(window, 'innerHeight', { configurable: true, value: 800 })
+    const scrollTo = (y: number) => {
+      Object.defineProperty(window, 'scrollY', { configurable: true, value: y })
+      window.dispatchEvent(new Event('scroll'))
+    }
+    scrollTo(500)
+    expect(bottom).not.toHaveBeenCalled()
+    scrollTo(1160)
+    scrollTo(1190)
+    expect(bottom).toHaveBeenCalledTimes(1)
+    scrollTo(600)
+    scrollTo(1190)
+    expect(bottom).toHaveBeenCalledTimes(2)
   })
 })
