@@ -8,6 +8,8 @@ import type { FakeState } from './state.ts'
 import index from './controllers/index.ts'
 import user from './controllers/user.ts'
 import goods from './controllers/goods.ts'
+import order from './controllers/order.ts'
+import fakepay from './controllers/fakepay.ts'
 
 export interface HandlerContext {
   method: string
@@ -38,7 +40,7 @@ export function isRawReply(answer: Envelope | RawReply): answer is RawReply {
   return 'status' in answer && 'body' in answer
 }
 
-const controllers: Controller[] = [index, user, goods]
+const controllers: Controller[] = [index, user, goods, order, fakepay]
 
 export function buildRoutes(list: Controller[] = controllers): Map<string, Handler> {
   const routes = new Map<string, Handler>()

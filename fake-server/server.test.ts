@@ -89,6 +89,7 @@ describe('request log and test hooks', () => {
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
       body: 'name=13800138000&tel=13800138000&pass=abc12345',
     })
+    await fetch(server.url + 'api/user/retrieve?tel=13800138000&pass=newpass99')
     await fetch(server.url + 'static/uploads/avatar.png')
     const log = await (await fetch(server.url + '__fake/log')).json()
     expect(log).toEqual([
@@ -99,8 +100,10 @@ describe('request log and test hooks', () => {
         body: { name: '13800138000', tel: '13800138000', pass: '***' },
         headers: { 'content-type': 'application/x-www-form-urlencoded' },
       },
+      { method: 'GET', url: '/api/user/retrieve?tel=13800138000&pass=***', body: {}, headers: { 'content-type': null } },
     ])
     expect(JSON.stringify(server.state)).not.toContain('abc12345')
+    expect(JSON.stringify(log)).not.toContain('newpass99')
 
     await fetch(server.url + '__fake/log', { method: 'DELETE' })
     expect(await (await fetch(server.url + '__fake/log')).json()).toEqual([])

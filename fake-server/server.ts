@@ -11,6 +11,7 @@ import { BodyError, parseBody } from './body.ts'
 import { routes as defaultRoutes, isRawReply, type Handler, type HandlerContext, type RawReply } from './routes.ts'
 import { createState, mergeState, resetState, type FakeState } from './state.ts'
 import { chatScript, cityScript, isChatAccount } from './outside.ts'
+import { wechatAuthorize } from './storefront.ts'
 
 export interface LogEntry {
   method: string
@@ -64,6 +65,13 @@ const types: Record<string, string> = {
 
 // The request log is read by tests over HTTP; passwords in it are masked all the same.
 const secretField = /pass|pwd/i
+
+/** The request line as logged: query values of password keys masked like body fields. */
+export function maskUrl(url: string): string {
+  return url.replace(/([?&])([^=&]*)=([^&]*)/g, (all, sep: string, key: string) =>
+    secretField.test(decodeURIComponent(key)) ? `${sep}${key}=***` : all,
+  )
+}
 
 function send(res: ServerResponse, status: number, body: string | Buffer, headers: Record<string, string> = {}): void {
   res.writeHead(status, { 'x-content-type-options': 'nosniff', ...headers })
@@ -137,12 +145,12 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
       parsed = parseBody(contentType ?? undefined, await readBody(req))
     } catch (error) {
       if (!(error instanceof BodyError)) throw error
-      log.push({ method, url, body: {}, headers: { 'content-type': contentType } })
+      log.push({ method, url: maskUrl(url), body: {}, headers: { 'content-type': contentType } })
       return sendJson(res, error.message === 'body too large' ? 413 : 400, fail(error.message))
     }
     const entry: LogEntry = {
       method,
-      url,
+      url: maskUrl(url),
       body: Object.fromEntries(Object.entries(parsed.body).map(([k, v]) => [k, secretField.test(k) ? '***' : v])),
       headers: { 'content-type': contentType },
     }
@@ -206,6 +214,11 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     if (pathname.startsWith('/__fake/')) return hooks(req, res, pathname)
     if (method !== 'GET' && method !== 'HEAD') return send(res, 405, 'method not allowed', { allow: 'GET, HEAD' })
 
+    // The stand-in for WeChat's authorisation page (the WeChat sign-in road of the home tab).
+    if (pathname === '/__wechat/authorize') {
+      const answer = wechatAuthorize(state, req.headers, search)
+      return send(res, answer.status, answer.body as string, answer.headers)
+    }
     if (pathname === '/cityjson') {
       return send(res, 200, cityScript, { 'content-type': 'application/javascript; charset=utf-8', 'cache-control': 'no-cache' })
     }

@@ -1,8 +1,153 @@
 // The server's `User` / `user` controllers.
-import type { UserRecord } from '../types/user'
-import { islogin } from './request'
+import type { UserRecord, OrderCountRecord } from '../types/user'
+import type { ApiEnvelope } from '../types/api'
+import { settings } from '../config/settings'
+import { request } from '../platform/http'
+import { toast } from '../platform/ui'
+import { toEnvelope } from './envelope'
+import { endpoint } from './query'
+import { call, islogin, payload, plain, req, tested } from './request'
+import type { AddressRecord, PickupPointRecord } from '../types/address'
 
 /** The member record for a stored user id (a failure report when no answer came). */
 export function getUser(id: unknown) {
   return islogin<UserRecord | null>(id, 'api/User/getUser')
+}
+
+/** Toggles a goods item in the member's favourites; the answer is read plainly. */
+export function setCollection(id: unknown, goods: unknown) {
+  return plain(endpoint('api/User/setCollection', ['id', id as string], ['goods', goods as string]), { header: false })
+}
+
+/** The member record by `id` alone (the order pages ask without the `name` field). */
+export function getUserRecord(id: unknown) {
+  return payload<UserRecord | null>(endpoint('api/User/getUser', ['id', id as string]), { header: false })
+}
+
+/** The member's addresses, in the server's order (through req: its failure toast, no code test). */
+export function getAddress(id: unknown) {
+  return req<AddressRecord[] | null>(endpoint('api/User/getAddress', ['id', id as string]))
+}
+
+/** The member's default address (`id` 0 asks for the default); empty when there is none. */
+export function getAddressId(user: unknown) {
+  return payload<AddressRecord | null | ''>(endpoint('api/User/getAddressId', ['user', user as string], ['id', 0]), { header: false })
+}
+
+export interface AddressFields {
+  name: string
+  tel: string
+  region: string
+  address: string
+  is_default: unknown
+}
+
+async function statusAndCode(path: string) {
+  const { statusCode, envelope } = await call(path, { header: false })
+  return { statusCode, code: envelope.code, msg: envelope.msg }
+}
+
+/** Adds an address for member `id`. */
+export function setAddress(id: unknown, f: AddressFields) {
+  return statusAndCode(
+    endpoint('api/User/setAddress', ['id', id as string], ['name', f.name], ['tel', f.tel], ['region', f.region], ['address', f.address], ['is_default', f.is_default as string]),
+  )
+}
+
+/** Changes address `id` of member `user`. */
+export function setAddressId(id: unknown, f: AddressFields, user: unknown) {
+  return statusAndCode(
+    endpoint(
+      'api/User/setAddressId',
+      ['id', id as string], ['name', f.name], ['tel', f.tel], ['region', f.region], ['address', f.address], ['is_default', f.is_default as string], ['user', user as string],
+    ),
+  )
+}
+
+export function delAddress(id: unknown) {
+  return statusAndCode(endpoint('api/User/delAddress', ['id', id as string]))
+}
+
+/** The member's pick-up points (through req). */
+export function getPick(id: unknown) {
+  return req<PickupPointRecord[] | null>(endpoint('api/User/getPick', ['id', id as string]))
+}
+
+/** The same list asked directly, without req's failure toast. */
+export function getPickDirect(id: unknown) {
+  return payload<PickupPointRecord[] | null>(endpoint('api/User/getPick', ['id', id as string]), { header: false })
+}
+
+/** Makes point `id` the member's default. */
+export function setPick(id: unknown, user: unknown) {
+  return statusAndCode(endpoint('api/User/setPick', ['id', id as string], ['user', user as string]))
+}
+
+// ---- sign-in, registration, password reset, the mine tab ----
+
+/**
+ * Sign-in POST with the identifier twice (`name`, `tel`) and the password; no header of our own,
+ * so the body goes as JSON. Resolves with the status and the envelope (null when the body is not
+ * one); with no answer it shows the request layer's failure toast and rejects.
+ */
+export async function sign(name: string, pass: string): Promise<{ statusCode: number; envelope: ApiEnvelope | null }> {
+  let res
+  try {
+    res = await request({ url: settings.host + 'api/User/sign', method: 'POST', data: { name, tel: name, pass } })
+  } catch (failure) {
+    toast({ title: '', icon: 'loading' })
+    throw failure
+  }
+  let envelope: ApiEnvelope | null = null
+  try {
+    envelope = toEnvelope(res.data)
+  } catch {
+    // a status page or other body: the caller reads only the status then
+  }
+  return { statusCode: res.statusCode, envelope }
+}
+
+/** Asks the server to text a code to `tel`; the payload is that code. */
+export function send(tel: string, data: string) {
+  return payload<string | number | null>(endpoint('api/user/send', ['tel', tel], ['data', data]))
+}
+
+export function register(tel: string, pass: string, name: string, pid: string, openid: string) {
+  return plain(endpoint('api/User/register', ['tel', tel], ['pass', pass], ['name', name], ['pid', pid], ['openid', openid]))
+}
+
+export function retrieve(tel: string, pass: string) {
+  return plain(endpoint('api/user/retrieve', ['tel', tel], ['pass', pass]))
+}
+
+/** The badges of the mine tab's order shortcuts. */
+export function getOrderNum(id: unknown) {
+  return payload<OrderCountRecord | null>(endpoint('api/User/getOrderNum', ['id', id as string]))
+}
+
+/** The goods the member has viewed. */
+export function getBrowse(id: unknown) {
+  return islogin<unknown[] | null>(id, 'api/User/getBrowse')
+}
+
+/** The member's certificate examination (through req: its failure toast on no answer). */
+export function getExamine(id: unknown) {
+  return req<Record<string, unknown> | null>(endpoint('api/user/getExamine', ['id', id as string]))
+}
+
+// ---- home tab and WeChat identity sign-in ----
+
+/** The member record through req, as the home tab asks it (`id` 0 for a guest). */
+export function getUserReq(id: unknown) {
+  return req<UserRecord | null>(endpoint('api/User/getUser', ['id', id as string]))
+}
+
+/** The WeChat identity of a one-time authorisation code. */
+export function getOpenid(code: string) {
+  return payload<string | null>(endpoint('api/user/getOpenid', ['code', code]), { header: false })
+}
+
+/** The account bound to a WeChat identity: `code` 1 and the record, or another code when none is. */
+export function getUserOpen(openid: string) {
+  return tested<UserRecord | null>(endpoint('api/user/getUserOpen', ['openid', openid]), { header: false })
 }

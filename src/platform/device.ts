@@ -227,6 +227,11 @@ export function setLocationHref(url: string): void {
 
 // ---- WeChat ----
 
+/** The query part of the app's own address ("?code=...&state=..." on the way back from WeChat). */
+export function currentSearch(): string {
+  return typeof window !== 'undefined' ? window.location.search : ''
+}
+
 export function isWeChatBrowser(ua: string = navigator.userAgent): boolean {
   return /micromessenger/i.test(ua)
 }

@@ -106,6 +106,23 @@ describe('page stack', () => {
     expect(wrapper.find('.count').text()).toBe('1')
   })
 
+  it('a page shows and hides the red dot of one title-bar button at run time', async () => {
+    await router.switchTab('/pages/user/user')
+    await settle()
+    const user = router.top()!
+    const dots = () => wrapper.findAll('.ov-titlebar__button').map((b) => b.find('.ov-titlebar__dot').exists())
+    expect(dots()).toEqual([false, false])
+    router.setTitleButtonRedDot(1, true, user)
+    await settle()
+    expect(dots()).toEqual([false, true])
+    // Set while covered, it shows once the page is back on top.
+    await router.push('/pages/set/set')
+    router.setTitleButtonRedDot(1, false, user)
+    await router.back()
+    await settle()
+    expect(dots()).toEqual([false, false])
+  })
+
   it('prePage gives the page below with its exposed members', async () => {
     expect(router.prePage()).toBeUndefined()
     await router.switchTab('/pages/user/user')

@@ -29,6 +29,8 @@ export interface PageInstance {
   alive: boolean
   scrollY: number
   refreshing: boolean
+  /** Run-time red dots of the title-bar buttons by index, over the page table's `redDot`. */
+  redDots: Record<number, boolean>
 }
 
 const LOAD_TIMEOUT = 60000
@@ -89,6 +91,7 @@ function createPage(path: string, query: Query): PageInstance {
     alive: true,
     scrollY: 0,
     refreshing: false,
+    redDots: {},
   }) as PageInstance
   const loader = route ? loaders[route.path] : undefined
   if (!loader) {
@@ -304,6 +307,11 @@ export function prePage(): PageInstance | undefined {
 
 export function setTitle(text: string, page = top()): void {
   if (page) page.title = text
+}
+
+/** Shows or hides the red dot of title-bar button `index` on `page` (the top page by default). */
+export function setTitleButtonRedDot(index: number, show: boolean, page = top()): void {
+  if (page) page.redDots[index] = show
 }
 
 function onPopState(ev: PopStateEvent): void {

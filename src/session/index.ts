@@ -40,6 +40,19 @@ export function signIn(record: UserRecord, user: string): void {
   writeCopies(record, user)
 }
 
+/**
+ * The mine tab's rewrite from a fresh record: `user_id` and the copies, `user` kept.
+ * Only a record with a non-zero `id` counts; anything else leaves the session as it is.
+ */
+export function refreshFromRecord(record: unknown): record is UserRecord {
+  if (typeof record !== 'object' || record === null) return false
+  const id = (record as UserRecord).id
+  if ((typeof id !== 'number' && typeof id !== 'string') || isGuestId(id)) return false
+  storage.set('user_id', id)
+  writeCopies(record as UserRecord)
+  return true
+}
+
 /** Sign in by id alone; copies an earlier member left are removed. */
 export function signInById(id: string | number): void {
   storage.set('user_id', id)

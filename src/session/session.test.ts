@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { storage } from '../platform/storage'
-import { readUserId, signIn, signInById, signOut, clearAll, isGuest } from './index'
+import { readUserId, signIn, signInById, signOut, clearAll, isGuest, refreshFromRecord } from './index'
 
 beforeEach(() => localStorage.clear())
 
@@ -45,5 +45,29 @@ describe('session writes', () => {
     storage.set('OldKeys', ['a'])
     clearAll()
     expect(storage.info().keys).toEqual([])
+  })
+})
+
+describe('the rewrite from a fresh record', () => {
+  it('writes the id and the copies but keeps the typed name', () => {
+    signIn({ id: 5, balance: '1.00' }, '张晓明')
+    expect(refreshFromRecord({ id: 5, balance: '9.50', integral: 7, img: 'b.png', tel: '139', type: 2, sex: 1, pass: 'x' })).toBe(true)
+    expect(storage.get('user')).toBe('张晓明')
+    expect(storage.get('balance')).toBe('9.50')
+    expect(storage.get('user_img')).toBe('b.png')
+    expect(storage.info().keys).not.toContain('pass')
+  })
+
+  it.each([
+    ['no record', null],
+    ['a record without id', { balance: '0.00' }],
+    ['id 0', { id: 0, balance: '0.00' }],
+    ['id "0"', { id: '0', balance: '0.00' }],
+    ['an empty id', { id: '', balance: '0.00' }],
+  ])('%s leaves the session as it is', (_name, record) => {
+    signIn({ id: 5, balance: '1.00' }, 'x')
+    expect(refreshFromRecord(record)).toBe(false)
+    expect(readUserId()).toBe(5)
+    expect(storage.get('balance')).toBe('1.00')
   })
 })

@@ -81,9 +81,9 @@ export async function mountPage(path: string, component: Component, url = '/' + 
       await settle()
     },
     unmount: () => {
+      // Vant's single toast and dialog stay in the body for the next test to use.
       wrapper.unmount()
       resetRouter(loaders)
-      document.body.innerHTML = ''
     },
   }
 }

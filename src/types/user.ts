@@ -9,5 +9,17 @@ export interface UserRecord {
   sex?: string | number
   type?: string | number
   openid?: string
+  /** While truthy the mine tab shows a red dot on its notices button. */
+  notice?: unknown
+  is_supplier?: unknown
+  is_receive?: unknown
+  investment?: unknown
   [field: string]: unknown
+}
+
+/** The mine tab's order badges (api/User/getOrderNum). */
+export interface OrderCountRecord {
+  order?: number
+  pay?: number
+  send?: number
 }

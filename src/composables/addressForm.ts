@@ -1,0 +1,60 @@
+// The address form's checks and record, shared by the add and the edit page.
+
+/** The form record of the add and edit pages. */
+export interface AddressForm {
+  id: string | number
+  name: string
+  tel: string
+  region: string
+  address: string
+  /** The switch state; an edited record keeps the value it came with until the switch moves. */
+  is_default: unknown
+}
+
+export function emptyForm(): AddressForm {
+  return { id: '', name: '', tel: '', region: '', address: '', is_default: false }
+}
+
+/** Eleven digits, 1 then 3 to 9. */
+export const PHONE_RULE = /^1[3-9]\d{9}$/
+
+/** Whether a default flag as stored or sent means "default". */
+export function isOn(value: unknown): boolean {
+  return value === true || value === 1 || value === '1' || value === 'true'
+}
+
+/** The first failing check's message, or '' when the form may be sent. */
+export function checkForm(f: AddressForm): string {
+  if (!f.name) return '请填写收货人姓名'
+  if (!PHONE_RULE.test(f.tel)) return '请输入正确的手机号码'
+  if (!f.region) return '请填写地址'
+  if (!f.address) return '请填写门牌号信息'
+  return ''
+}
+
+const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+
+/**
+ * The form record from the edit page's `data` key: JSON of an address record. Anything
+ * unreadable gives an empty form; only the record's known fields are kept.
+ */
+export function formFromRouteData(data: unknown): AddressForm {
+  const form = emptyForm()
+  if (typeof data !== 'string' || !data) return form
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(data)
+  } catch {
+    return form
+  }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return form
+  const r = parsed as Record<string, unknown>
+  form.id = typeof r.id === 'number' && Number.isFinite(r.id) ? r.id : text(r.id)
+  form.name = text(r.name)
+  form.tel = text(r.tel)
+  form.region = text(r.region)
+  form.address = text(r.address)
+  const d = r.is_default
+  form.is_default = typeof d === 'boolean' || typeof d === 'number' || typeof d === 'string' ? d : false
+  return form
+}

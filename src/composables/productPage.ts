@@ -1,0 +1,139 @@
+// What the product page family shares: the load (detail, days, reviews), the quantity,
+// the favourite toggle, add to cart, the review link, the tab moves and the share panel.
+// Each page brings its own detail request, cart request and buy rule.
+import { ref, shallowRef } from 'vue'
+import { getGoodsComment, getReserveDay } from '../api/goods'
+import { setCollection } from '../api/user'
+import type { ApiPayloadObject } from '../types/api'
+import type { GoodsRecord } from '../types/goods'
+import type { ReviewRecord } from '../types/review'
+import { msg } from '../app/members'
+import { onLoad, onUnload } from '../platform/lifecycle'
+import { switchTab } from '../platform/router'
+import { sessionStore } from '../platform/storage'
+import { loading } from '../platform/ui'
+import type { Query } from '../platform/url'
+import { readUserId } from '../session'
+import { useOneMove, useSignInGate } from './signInGate'
+
+/** A server flag: 0, "0", empty and missing are off. */
+export function flag(value: unknown): boolean {
+  return !!value && value !== '0'
+}
+
+/** A stock or count above 0 (numbers may come as text). */
+export function above0(value: unknown): boolean {
+  return Number(value) > 0
+}
+
+export interface ProductPageOptions {
+  /** The page's detail request, with the page's query and the stored user id ('' for a guest). */
+  detail: (query: Query, uid: string | number) => Promise<ApiPayloadObject<GoodsRecord>>
+  /** The page's add-to-cart request; absent where the page has no cart button. */
+  cart?: (query: Query, uid: string | number, goods: number, num: number, attr: number) => Promise<{ code: number; msg: string }>
+  /** The page keeps the reservable days for its order page (the flash-sale page does not). */
+  writesDate?: boolean
+}
+
+export interface ShareHandle {
+  toggleMask: () => void
+}
+
+export function useProductPage(opts: ProductPageOptions) {
+  const options = ref<Query>({})
+  /** The stored user id; empty for a guest. Read once, at load. */
+  const user_id = ref<string | number>('')
+  const goodList = shallowRef<GoodsRecord | null>(null)
+  const goodsId = ref<number | ''>('')
+  const favorite = ref(false)
+  const goodsCount = ref(1)
+  const comment = shallowRef<ReviewRecord | null>(null)
+  const commentLength = ref<number | ''>('')
+  const selectShop = ref(0)
+  const shareList = ref([])
+  const sharePanel = ref<ShareHandle | null>(null)
+
+  const move = useOneMove()
+  const gate = useSignInGate(() => user_id.value !== '', move)
+
+  let loadingUp = false
+  function hideLoading() {
+    if (!loadingUp) return
+    loadingUp = false
+    loading.hide()
+  }
+  // A page left while loading takes its indicator with it.
+  onUnload(hideLoading)
+
+  onLoad((query) => {
+    options.value = query
+    loading.show('加载中')
+    loadingUp = true
+    const stored = readUserId()
+    user_id.value = stored === 0 ? '' : stored
+
+    opts.detail(query, user_id.value).then((answer) => {
+      const record = answer.data
+      if (typeof record !== 'object' || record === null || Array.isArray(record)) return
+      goodList.value = record
+      goodsId.value = record.id
+      favorite.value = flag(record.collection)
+      hideLoading()
+    }, () => {})
+
+    if (opts.writesDate !== false) {
+      getReserveDay().then((answer) => {
+        if (!Array.isArray(answer.data)) return
+        sessionStore.set('date', answer.data.map((d) => String(d?.day ?? '')).join(','))
+      }, () => {})
+    }
+
+    getGoodsComment(query.id).then((answer) => {
+      if (!Array.isArray(answer.data)) return
+      comment.value = answer.data[0] ?? null
+      commentLength.value = answer.data.length
+      hideLoading()
+    }, () => {})
+  })
+
+  function count_rem() {
+    goodsCount.value = goodsCount.value - 1 <= 0 ? 1 : goodsCount.value - 1
+  }
+  function count_add() {
+    goodsCount.value += 1
+  }
+  function pinglun() {
+    move('/pages/pinglun/pinglun?id=' + encodeURIComponent(String(goodsId.value)))
+  }
+  function toFavorite() {
+    if (!gate()) return
+    setCollection(user_id.value, goodsId.value).then((answer) => {
+      if (answer.code != 1) return
+      favorite.value = !favorite.value
+      msg(answer.msg)
+    }, () => {})
+  }
+  function joinCar() {
+    if (!gate() || !opts.cart || goodsId.value === '') return
+    opts.cart(options.value, user_id.value, goodsId.value, goodsCount.value, selectShop.value).then((answer) => {
+      if (answer.code == 1) msg(answer.msg)
+    }, () => {})
+  }
+  function toHome() {
+    void switchTab('/pages/indexs/indexs')
+  }
+  function toCart() {
+    void switchTab('/pages/cart/cart')
+  }
+  function share() {
+    sharePanel.value?.toggleMask()
+  }
+
+  return {
+    options, user_id, goodList, goodsId, favorite, goodsCount, comment, commentLength, selectShop, shareList, sharePanel,
+    gate, move, count_rem, count_add, pinglun, toFavorite, joinCar, toHome, toCart, share,
+  }
+}
+
+/** A query value put into a page address. */
+export const q = (value: unknown) => encodeURIComponent(value == null ? '' : String(value))
