@@ -3,6 +3,7 @@
 import { accessSync, constants, existsSync, mkdirSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { afterAll, beforeAll, expect } from 'vitest'
 import { chromium, type Browser, type Page } from 'playwright-core'
 import { startFakeServer, type FakeServer, type LogEntry } from '../fake-server/server.ts'
 
@@ -116,4 +117,56 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   const file = path.join(dir, `${name}.png`)
   await page.screenshot({ path: file })
   return file
+}
+
+/**
+ * One fake server and one browser for the test file: started before its tests, closed
+ * after them. The returned object is filled in by the time the tests run.
+ */
+export function useE2E(): { server: FakeServer; browser: Browser } {
+  const env = {} as { server: FakeServer; browser: Browser }
+  beforeAll(async () => {
+    env.server = await startServer()
+    env.browser = await launchBrowser()
+  })
+  afterAll(async () => {
+    await env.browser?.close()
+    await env.server?.close()
+  })
+  return env
+}
+
+/** The page on top of the container's stack. */
+export const topPage = (page: Page) => page.locator('.ov-page').last()
+
+/** The app's address fragment, as the browser holds it (percent-encoded). */
+export const hash = (page: Page) => page.evaluate(() => location.hash)
+
+/** Texts of the toasts and loading indicators on screen. */
+export const toastsShown = (page: Page) =>
+  page.locator('.van-toast').evaluateAll((els) => els.filter((e) => (e as HTMLElement).style.display !== 'none').map((e) => e.textContent ?? ''))
+
+/** Screenshot once no toast or loading indicator is left on screen. */
+export async function settledShot(page: Page, name: string): Promise<string> {
+  await expect.poll(() => toastsShown(page), { timeout: 5000 }).toEqual([])
+  return screenshot(page, name)
+}
+
+/** The fake server's whole state. */
+export async function fakeState<T>(server: FakeServer): Promise<T> {
+  return (await hook(server, 'GET', 'state')).json() as Promise<T>
+}
+
+/** A phone with a member signed in: device storage keeps each value with its kind. */
+export async function memberPhone(browser: Browser, server: FakeServer, id: number = demoMembers.zhang.id, options: PhoneOptions = {}): Promise<Page> {
+  const page = await phonePage(browser, options)
+  await page.goto(server.url)
+  await page.evaluate((uid) => localStorage.setItem('user_id', JSON.stringify({ kind: 'number', value: uid })), id)
+  return page
+}
+
+/** Open an app route as a fresh load of its address. */
+export async function openRoute(page: Page, server: FakeServer, route: string): Promise<void> {
+  await page.goto(server.url + '#/' + route.replace(/^\//, ''))
+  await page.reload()
 }
