@@ -1,27 +1,15 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { clearLog, demoMembers, fakeLog, launchBrowser, phonePage, resetFake, screenshot, startServer, type FakeServer } from './harness.ts'
+import { describe, expect, test } from 'vitest'
+import type { Page } from 'playwright-core'
+import { clearLog, demoMembers, fakeLog, phonePage, resetFake, screenshot, useE2E, topPage, hash } from './harness.ts'
 
-let server: FakeServer
-let browser: Browser
+const env = useE2E()
 
-beforeAll(async () => {
-  server = await startServer()
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-  await server?.close()
-})
-
-const topPage = (page: Page) => page.locator('.ov-page').last()
-const hash = (page: Page) => page.evaluate(() => location.hash)
 const toastText = (page: Page) => page.locator('.van-toast:visible .van-toast__text').first().innerText().catch(() => '')
 const storageDump = (page: Page) => page.evaluate(() => ({ ...localStorage }))
 
 /** The code the fake server texted to a phone (read from its state, as a phone would receive it). */
 async function textedCode(tel: string): Promise<string> {
-  const state = (await (await fetch(new URL('__fake/state', server.url))).json()) as { smsCodes?: Record<string, number> }
+  const state = (await (await fetch(new URL('__fake/state', env.server.url))).json()) as { smsCodes?: Record<string, number> }
   return String(state.smsCodes?.[tel] ?? '')
 }
 
@@ -34,9 +22,9 @@ async function signIn(page: Page, name: string, password: string) {
 
 describe('accounts', () => {
   test('register a new phone with the SMS code, sign in, see the mine tab, sign out from the settings, see the guest header', async () => {
-    await resetFake(server)
-    const page = await phonePage(browser)
-    await page.goto(server.url + '#/pages/user/user')
+    await resetFake(env.server)
+    const page = await phonePage(env.browser)
+    await page.goto(env.server.url + '#/pages/user/user')
     await expect.poll(() => topPage(page).locator('.info-box').innerText()).toBe('请登录 / 注册')
     await screenshot(page, 'accounts-mine-guest')
 
@@ -51,7 +39,7 @@ describe('accounts', () => {
     await form.locator('input[name="mobile"]').fill(tel)
     await form.locator('input[name="user"]').fill('新会员')
     await form.locator('input[name="password"]').fill('pass_1234')
-    await clearLog(server)
+    await clearLog(env.server)
     await form.locator('input.code-btn').click()
     await expect.poll(() => form.locator('input.code-btn').inputValue()).toMatch(/^(60|59)$/)
     await expect.poll(() => textedCode(tel)).toMatch(/^\d{6}$/)
@@ -64,17 +52,17 @@ describe('accounts', () => {
     await form.locator('button', { hasText: '注册' }).click()
     await expect.poll(() => toastText(page)).toBe('注册成功,赠送5积分')
     await expect.poll(() => hash(page), { timeout: 5000 }).toBe('#/pages/public/login')
-    const registered = (await fakeLog(server)).find((e) => e.url.startsWith('/api/User/register'))!
+    const registered = (await fakeLog(env.server)).find((e) => e.url.startsWith('/api/User/register'))!
     expect(registered.method).toBe('GET')
     expect(registered.url).toMatch(/^\/api\/User\/register\?tel=13712345678&pass=\*\*\*&name=%E6%96%B0%E4%BC%9A%E5%91%98&pid=&openid=$/)
 
-    await clearLog(server)
+    await clearLog(env.server)
     await signIn(page, tel, 'pass_1234')
     await expect.poll(() => hash(page)).toBe('#/pages/user/user')
     const mine = topPage(page)
     await expect.poll(() => mine.locator('.info-box').innerText()).toBe(tel)
     await expect.poll(() => mine.locator('.tj-item .num').allInnerTexts()).toEqual(['0.00', '5'])
-    const sign = (await fakeLog(server)).find((e) => e.url === '/api/User/sign')!
+    const sign = (await fakeLog(env.server)).find((e) => e.url === '/api/User/sign')!
     expect(sign.method).toBe('POST')
     expect(sign.headers['content-type']).toBe('application/json')
     expect(sign.body).toEqual({ name: tel, tel, pass: '***' })
@@ -95,8 +83,8 @@ describe('accounts', () => {
   })
 
   test('a refused sign-in shows the server\'s msg and leaves storage as it was', async () => {
-    const page = await phonePage(browser)
-    await page.goto(server.url + '#/pages/public/login')
+    const page = await phonePage(env.browser)
+    await page.goto(env.server.url + '#/pages/public/login')
     await page.evaluate(() => {
       localStorage.setItem('history', JSON.stringify({ kind: 'array', value: ['茅台'] }))
       localStorage.setItem('user_id', JSON.stringify({ kind: 'number', value: 0 }))
@@ -111,10 +99,10 @@ describe('accounts', () => {
   })
 
   test('inside a MicroMessenger browser a sign-in lands on the home tab route', async () => {
-    const page = await phonePage(browser, {
+    const page = await phonePage(env.browser, {
       userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 16_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148 MicroMessenger/8.0.40',
     })
-    await page.goto(server.url + '#/pages/public/login')
+    await page.goto(env.server.url + '#/pages/public/login')
     await signIn(page, demoMembers.zhang.tel, demoMembers.zhang.password)
     await expect.poll(() => hash(page)).toBe('#/pages/indexs/indexs')
     const stored = await storageDump(page)
@@ -124,8 +112,8 @@ describe('accounts', () => {
   })
 
   test('the browser back button returns to the page beneath with its typed text', async () => {
-    const page = await phonePage(browser)
-    await page.goto(server.url + '#/pages/public/login')
+    const page = await phonePage(env.browser)
+    await page.goto(env.server.url + '#/pages/public/login')
     await topPage(page).locator('input[name="mobile"]').fill('typed-name')
     await page.getByText('马上注册').click()
     await expect.poll(() => hash(page)).toBe('#/pages/public/register')
@@ -136,9 +124,9 @@ describe('accounts', () => {
   })
 
   test('a member sees the counters, the red dot and the back-office rows; the contact card and the reset page look right', async () => {
-    await resetFake(server)
-    const page = await phonePage(browser)
-    await page.goto(server.url + '#/pages/public/login')
+    await resetFake(env.server)
+    const page = await phonePage(env.browser)
+    await page.goto(env.server.url + '#/pages/public/login')
     await signIn(page, demoMembers.li.tel, demoMembers.li.password)
     await expect.poll(() => hash(page)).toBe('#/pages/user/user')
     const mine = topPage(page)
@@ -149,7 +137,7 @@ describe('accounts', () => {
     await expect.poll(() => mine.locator('[role="dialog"]').isVisible()).toBe(true)
     await screenshot(page, 'accounts-contact')
     await mine.getByText('我知道了').click()
-    await page.goto(server.url + '#/pages/public/ret')
+    await page.goto(env.server.url + '#/pages/public/ret')
     await expect.poll(() => topPage(page).locator('.welcome').innerText()).toBe('找回密码')
     await screenshot(page, 'accounts-ret')
     await page.context().close()

@@ -1,48 +1,13 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { clearLog, demoMembers, fakeLog, launchBrowser, phonePage, resetFake, screenshot, setFakeState, startServer, type FakeServer } from './harness.ts'
+import { describe, expect, test } from 'vitest'
+import type { Page } from 'playwright-core'
+import { clearLog, demoMembers, fakeLog, phonePage, resetFake, setFakeState, useE2E, settledShot, fakeState, memberPhone, openRoute, topPage, hash } from './harness.ts'
 
-let server: FakeServer
-let browser: Browser
+const env = useE2E()
 
-beforeAll(async () => {
-  server = await startServer()
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-  await server?.close()
-})
-
-const topPage = (page: Page) => page.locator('.ov-page').last()
-const hash = (page: Page) => page.evaluate(() => location.hash)
 const toastShown = (page: Page) =>
   page.locator('.van-toast').evaluateAll((els) => els.filter((e) => (e as HTMLElement).style.display !== 'none').map((e) => e.textContent ?? ''))
 
-/** Screenshot once no toast or loading indicator is left on screen. */
-async function shot(page: Page, name: string) {
-  await expect.poll(() => toastShown(page), { timeout: 5000 }).toEqual([])
-  await screenshot(page, name)
-}
-
-async function state<T>(): Promise<T> {
-  return (await (await fetch(new URL('__fake/state', server.url))).json()) as T
-}
 type Stored = { orders: { id: number; user_id: number; is_pay: number; total_price: string; cart: number[] }[]; users: { id: number; balance: string }[]; carts: { user_id: number }[] }
-
-/** A phone with member 1 signed in (device storage keeps each value with its kind). */
-async function memberPhone(): Promise<Page> {
-  const page = await phonePage(browser)
-  await page.goto(server.url)
-  await page.evaluate(() => localStorage.setItem('user_id', JSON.stringify({ kind: 'number', value: 1 })))
-  return page
-}
-
-/** Opens an app route as a fresh load of the address. */
-async function openRoute(page: Page, route: string) {
-  await page.goto(server.url + '#/' + route)
-  await page.reload()
-}
 
 /** A horizontal finger swipe across the middle of the screen. */
 async function swipeLeft(page: Page) {
@@ -57,7 +22,7 @@ async function swipeLeft(page: Page) {
   await cdp.detach()
 }
 
-const apiLog = async (prefix: string) => (await fakeLog(server)).filter((e) => e.url.startsWith(prefix)).map((e) => e.url)
+const apiLog = async (prefix: string) => (await fakeLog(env.server)).filter((e) => e.url.startsWith(prefix)).map((e) => e.url)
 
 /** An unpaid order of member 1, as order creation leaves it. */
 function seededOrder(id: number, over: Record<string, unknown> = {}) {
@@ -74,10 +39,10 @@ function seededOrder(id: number, over: Record<string, unknown> = {}) {
 
 describe('the road of one purchase', () => {
   test('a member buys a presale product, pays by balance, finds the order under "待发货" and the balance lowered', async () => {
-    await resetFake(server)
+    await resetFake(env.server)
     const { zhang } = demoMembers
-    const page = await phonePage(browser)
-    await openRoute(page, 'pages/public/login')
+    const page = await phonePage(env.browser)
+    await openRoute(page, env.server, 'pages/public/login')
     const login = topPage(page)
     await login.locator('input[name="mobile"]').fill(zhang.tel)
     await login.locator('input[type="password"]').fill(zhang.password)
@@ -104,15 +69,15 @@ describe('the road of one purchase', () => {
     await expect.poll(() => pay.locator('.price').innerText()).toBe('￥99.00')
     expect(await pay.locator('.type-item .tit').allInnerTexts()).toEqual(['微信支付', '支付宝支付', '预存款支付'])
     await expect.poll(() => pay.innerText()).toContain('可用余额 ¥1280.50')
-    await shot(page, 'pay-ordinary')
+    await settledShot(page, 'pay-ordinary')
     await pay.locator('.type-item', { hasText: '预存款支付' }).click()
     await pay.getByText('确认支付', { exact: true }).click()
     await expect.poll(() => toastShown(page)).toContain('支付成功')
     await expect.poll(() => hash(page)).toBe('#/pages/money/paySuccess')
     expect(await apiLog('/api/Order/payOrder')).toEqual(['/api/Order/payOrder?id=1001&uid=1&type=0'])
-    await shot(page, 'pay-success')
+    await settledShot(page, 'pay-success')
 
-    const stored = await state<Stored>()
+    const stored = await fakeState<Stored>(env.server)
     expect(stored.orders.find((o) => o.id === 1001)).toMatchObject({ is_pay: 1, total_price: '99.00' })
     expect(stored.users.find((u) => u.id === 1)!.balance).toBe('1181.50')
 
@@ -133,10 +98,10 @@ describe('the road of one purchase', () => {
   })
 
   test('two goods into the cart from the product page, ticked in the cart tab, checked out and paid', async () => {
-    await resetFake(server)
-    const page = await memberPhone()
+    await resetFake(env.server)
+    const page = await memberPhone(env.browser, env.server)
     for (const id of [1, 2]) {
-      await openRoute(page, `pages/product/product?id=${id}&uid=1`)
+      await openRoute(page, env.server, `pages/product/product?id=${id}&uid=1`)
       await topPage(page).getByText('加入购物车', { exact: true }).click()
       await expect.poll(() => toastShown(page)).toContain('已加入购物车')
     }
@@ -149,7 +114,7 @@ describe('the road of one purchase', () => {
     await expect.poll(() => toastShown(page)).toContain('你还未选择商品')
     await cart.locator('.cart-item').nth(0).locator('.checkbox').click()
     await cart.locator('.cart-item').nth(1).locator('.checkbox').click()
-    await shot(page, 'cart-ticked')
+    await settledShot(page, 'cart-ticked')
     await cart.getByText('去结算', { exact: true }).click()
     await expect.poll(() => hash(page)).toBe('#/pages/order/sale?num=1&id=1%2C2')
 
@@ -163,7 +128,7 @@ describe('the road of one purchase', () => {
     await expect.poll(() => hash(page)).toBe('#/pages/money/paySuccess')
     // Confirmed without tapping a row: an empty type, paid from the balance.
     expect(await apiLog('/api/Order/payOrder')).toEqual(['/api/Order/payOrder?id=1001&uid=1&type='])
-    const stored = await state<Stored>()
+    const stored = await fakeState<Stored>(env.server)
     expect(stored.orders.find((o) => o.id === 1001)).toMatchObject({ is_pay: 1, total_price: '798.00', cart: [1, 2] })
     expect(stored.users.find((u) => u.id === 1)!.balance).toBe('482.50')
 
@@ -175,10 +140,10 @@ describe('the road of one purchase', () => {
   })
 
   test('Alipay by address: the provider page pays, sends the browser back, and the payment page replaces itself with pay success', async () => {
-    await resetFake(server)
-    await setFakeState(server, { orders: [seededOrder(2001)] })
-    const page = await memberPhone()
-    await openRoute(page, 'pages/money/pay?orderId=2001')
+    await resetFake(env.server)
+    await setFakeState(env.server, { orders: [seededOrder(2001)] })
+    const page = await memberPhone(env.browser, env.server)
+    await openRoute(page, env.server, 'pages/money/pay?orderId=2001')
     const pay = topPage(page)
     await expect.poll(() => pay.locator('.price').innerText()).toBe('￥59.00')
     await pay.locator('.type-item', { hasText: '支付宝支付' }).click()
@@ -186,10 +151,10 @@ describe('the road of one purchase', () => {
     await expect.poll(() => hash(page)).toBe('#/pages/money/paySuccess')
     expect(await apiLog('/api/Order/payOrder')).toEqual(['/api/Order/payOrder?id=2001&uid=1&type=2'])
     expect(await apiLog('/api/fakepay/')).toEqual(['/api/fakepay/alipay?order=2001'])
-    const log = (await fakeLog(server)).map((e) => e.url)
+    const log = (await fakeLog(env.server)).map((e) => e.url)
     // Back on the payment page the paid check answered 1.
     expect(log.indexOf('/api/order/aliQuery?id=2001', log.indexOf('/api/fakepay/alipay?order=2001'))).toBeGreaterThan(0)
-    expect((await state<Stored>()).orders[0].is_pay).toBe(1)
+    expect((await fakeState<Stored>(env.server)).orders[0].is_pay).toBe(1)
     await expect.poll(() => topPage(page).innerText()).toContain('支付成功')
     await page.context().close()
   })
@@ -197,25 +162,25 @@ describe('the road of one purchase', () => {
 
 describe('payment page and order list as a shopper sees them', () => {
   test('a flash-sale order counts down its deadline; WeChat by address shows the overlay before leaving', async () => {
-    await resetFake(server)
+    await resetFake(env.server)
     const soon = new Date(Date.now() + 10 * 60000)
     const pad = (n: number) => String(n).padStart(2, '0')
     const deadline = `${soon.getFullYear()}-${pad(soon.getMonth() + 1)}-${pad(soon.getDate())} ${pad(soon.getHours())}:${pad(soon.getMinutes())}:${pad(soon.getSeconds())}`
-    await setFakeState(server, { orders: [seededOrder(2002, { seckill: 1, timeDiff: deadline })] })
-    const page = await memberPhone()
-    await openRoute(page, 'pages/money/pay?orderId=2002')
+    await setFakeState(env.server, { orders: [seededOrder(2002, { seckill: 1, timeDiff: deadline })] })
+    const page = await memberPhone(env.browser, env.server)
+    await openRoute(page, env.server, 'pages/money/pay?orderId=2002')
     const pay = topPage(page)
     await expect.poll(() => pay.innerText()).toContain('支付剩余时间：')
     await expect.poll(() => pay.locator('.deadline__box').allInnerTexts()).toEqual(['00', '09', expect.stringMatching(/^[0-5]\d$/)])
-    await shot(page, 'pay-seckill')
+    await settledShot(page, 'pay-seckill')
 
     // The first visit of the provider gets "204 No Content", so the browser stays on the app.
     await page.route('**/api/fakepay/wechat**', (route) => route.fulfill({ status: 204 }))
     await pay.locator('.type-item', { hasText: '微信支付' }).first().click()
     await pay.getByText('确认支付', { exact: true }).click()
     await expect.poll(() => pay.innerText()).toContain('请确认支付是否已完成')
-    await shot(page, 'pay-wechat-overlay')
-    await clearLog(server)
+    await settledShot(page, 'pay-wechat-overlay')
+    await clearLog(env.server)
     await pay.getByText('已完成支付', { exact: true }).click()
     await expect.poll(() => apiLog('/api/order/')).toEqual(['/api/order/wxQuery?id=2002', '/api/order/aliQuery?id=2002'])
     expect(await pay.innerText()).toContain('请确认支付是否已完成')
@@ -228,8 +193,8 @@ describe('payment page and order list as a shopper sees them', () => {
   })
 
   test('the order list shows each state with its actions; a swipe loads a tab; a cancel removes the card there', async () => {
-    await resetFake(server)
-    await setFakeState(server, {
+    await resetFake(env.server)
+    await setFakeState(env.server, {
       orders: [
         seededOrder(3001),
         seededOrder(3002, { is_pay: 1, is_receive: 1, receive: { id: 1, receive_id: 1, name: '南山科技园提货点', address: '深圳市南山区科技园' } }),
@@ -238,12 +203,12 @@ describe('payment page and order list as a shopper sees them', () => {
         seededOrder(3005, { is_cancel: 1 }),
       ],
     })
-    const page = await memberPhone()
-    await openRoute(page, 'pages/order/order?state=0')
+    const page = await memberPhone(env.browser, env.server)
+    await openRoute(page, env.server, 'pages/order/order?state=0')
     const list = topPage(page)
     await expect.poll(() => list.locator('.order-item').count()).toBe(5)
     expect(await list.locator('.order-item .state').allInnerTexts()).toEqual(['取消订单', '待评论', '待收货', '待发货', '待付款'])
-    await shot(page, 'order-list')
+    await settledShot(page, 'order-list')
     // A finger swipe to the left moves to "待付款" and loads its list.
     await swipeLeft(page)
     await expect.poll(() => list.locator('.nav-item.current').innerText()).toBe('待付款')
@@ -260,7 +225,7 @@ describe('payment page and order list as a shopper sees them', () => {
     await topPage(page).getByText('确定收货', { exact: true }).click()
     await expect.poll(() => toastShown(page)).toContain('确定收货成功')
     await expect.poll(() => topPage(page).innerText()).toContain('暂无订单')
-    await shot(page, 'order-list-empty')
+    await settledShot(page, 'order-list-empty')
     await page.context().close()
   })
 })

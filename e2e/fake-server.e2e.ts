@@ -1,24 +1,13 @@
-import { afterAll, beforeAll, expect, test } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { clearLog, fakeLog, launchBrowser, phonePage, startServer, type FakeServer } from './harness.ts'
+import { expect, test } from 'vitest'
+import { clearLog, fakeLog, phonePage, useE2E } from './harness.ts'
 
-let server: FakeServer
-let browser: Browser
-
-beforeAll(async () => {
-  server = await startServer()
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-  await server?.close()
-})
+const env = useE2E()
 
 test('a phone page gets a decodable visit answer, and the server logs the request as sent', async () => {
-  const page = await phonePage(browser)
+  const page = await phonePage(env.browser)
   // A page of the server's origin that runs no app code, so the log holds only this test's request.
-  await page.goto(server.url + 'static/uploads/avatar.png')
-  await clearLog(server)
+  await page.goto(env.server.url + 'static/uploads/avatar.png')
+  await clearLog(env.server)
 
   const answer = await page.evaluate(async () => {
     const response = await fetch('/api/index/visit?id=')
@@ -29,7 +18,7 @@ test('a phone page gets a decodable visit answer, and the server logs the reques
   expect(answer.status).toBe(200)
   expect(answer.envelope).toMatchObject({ code: 1, msg: expect.any(String) })
   expect(answer.payload).toHaveProperty('data')
-  expect(await fakeLog(server)).toEqual([
+  expect(await fakeLog(env.server)).toEqual([
     { method: 'GET', url: '/api/index/visit?id=', body: {}, headers: { 'content-type': null } },
   ])
 

@@ -1,27 +1,15 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { fakeLog, launchBrowser, phonePage, resetFake, screenshot, startServer, type FakeServer } from './harness.ts'
+import { describe, expect, test } from 'vitest'
+import { fakeLog, phonePage, resetFake, screenshot, useE2E, topPage } from './harness.ts'
 
-let server: FakeServer
-let browser: Browser
+const env = useE2E()
 
-beforeAll(async () => {
-  server = await startServer()
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-  await server?.close()
-})
-
-const visits = async () => (await fakeLog(server)).filter((e) => e.url.startsWith('/api/index/visit'))
-const topPage = (page: Page) => page.locator('.ov-page').last()
+const visits = async () => (await fakeLog(env.server)).filter((e) => e.url.startsWith('/api/index/visit'))
 
 describe('the app shell', () => {
   test('starts on "/" with the tab bar and one visit notice with an empty id', async () => {
-    await resetFake(server)
-    const page = await phonePage(browser)
-    await page.goto(server.url)
+    await resetFake(env.server)
+    const page = await phonePage(env.browser)
+    await page.goto(env.server.url)
     const bar = page.locator('nav.ov-tabbar')
     await expect.poll(() => bar.innerText()).toMatch(/首页\s*分类\s*视频\s*购物车\s*我的/)
     expect(await page.title()).toBe('Orvane商城')
@@ -36,8 +24,8 @@ describe('the app shell', () => {
   })
 
   test('a tab tap switches tab, and the address follows', async () => {
-    const page = await phonePage(browser)
-    await page.goto(server.url)
+    const page = await phonePage(env.browser)
+    await page.goto(env.server.url)
     await page.locator('.ov-tabbar__item', { hasText: '我的' }).click()
     await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/user/user')
     await expect.poll(() => page.locator('.ov-tabbar__item.is-current').innerText()).toBe('我的')
@@ -45,15 +33,15 @@ describe('the app shell', () => {
   })
 
   test('a route with no page shows the error view; back returns to the page beneath; reload keeps the page', async () => {
-    const page = await phonePage(browser)
-    await page.goto(server.url + '#/pages/user/user')
+    const page = await phonePage(env.browser)
+    await page.goto(env.server.url + '#/pages/user/user')
     await expect.poll(() => page.locator('.ov-tabbar__item.is-current').innerText()).toBe('我的')
     // Following an in-app address pushes the page it names.
-    await page.evaluate(() => { location.hash = '#/pages/money/webview?url=x' })
-    await expect.poll(() => topPage(page).getAttribute('data-page')).toBe('pages/money/webview')
+    await page.evaluate(() => { location.hash = '#/pages/none/none?url=x' })
+    await expect.poll(() => topPage(page).getAttribute('data-page')).toBe('pages/none/none')
     await expect.poll(() => topPage(page).innerText()).toContain('页面加载失败')
     await page.reload()
-    await expect.poll(() => topPage(page).getAttribute('data-page')).toBe('pages/money/webview')
+    await expect.poll(() => topPage(page).getAttribute('data-page')).toBe('pages/none/none')
     await page.goBack()
     await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/user/user')
     await page.context().close()

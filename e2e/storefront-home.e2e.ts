@@ -1,37 +1,18 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { fakeLog, launchBrowser, phonePage, resetFake, screenshot, setFakeState, startServer, type FakeServer } from './harness.ts'
+import { describe, expect, test } from 'vitest'
+import { fakeLog, phonePage, resetFake, setFakeState, useE2E, settledShot, topPage, hash } from './harness.ts'
 
-let server: FakeServer
-let browser: Browser
-
-beforeAll(async () => {
-  server = await startServer()
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-  await server?.close()
-})
+const env = useE2E()
 
 const SZ = encodeURIComponent('深圳市')
 const WECHAT_UA =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148 MicroMessenger/8.0.50(0x1800322d) NetType/WIFI Language/zh_CN'
 
-const apiLines = async () => (await fakeLog(server)).map((e) => `${e.method} ${e.url}`)
-const hash = (page: Page) => page.evaluate(() => location.hash)
-const topPage = (page: Page) => page.locator('.ov-page').last()
-/** Screenshots wait for the loading indicator to have gone. */
-async function shot(page: Page, name: string) {
-  await page.waitForFunction(() => [...document.querySelectorAll('.van-toast')].every((t) => getComputedStyle(t).display === 'none'))
-  await screenshot(page, name)
-}
-
+const apiLines = async () => (await fakeLog(env.server)).map((e) => `${e.method} ${e.url}`)
 describe('home tab', () => {
   test('shows the carousel, the icons and the recommended goods of the position\'s city', async () => {
-    await resetFake(server)
-    const page = await phonePage(browser)
-    await page.goto(server.url)
+    await resetFake(env.server)
+    const page = await phonePage(env.browser)
+    await page.goto(env.server.url)
     const home = topPage(page)
     await expect.poll(() => home.locator('.goods__item').count()).toBe(8)
     await expect.poll(() => home.locator('.carousel__img').count()).toBe(3)
@@ -42,29 +23,29 @@ describe('home tab', () => {
     expect(lines).toContain(`GET /api/Goods/getRecommend?address=${SZ}`)
     // Every picture the page shows has loaded.
     await page.waitForFunction(() => [...document.querySelectorAll('.indexs img')].every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0))
-    await shot(page, 'storefront-home')
+    await settledShot(page, 'storefront-home')
     await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight))
-    await shot(page, 'storefront-home-bottom')
+    await settledShot(page, 'storefront-home-bottom')
     await page.context().close()
   })
 
   test('a presale item opens the sale product page with its id and the city', async () => {
-    const page = await phonePage(browser)
-    await page.goto(server.url)
+    const page = await phonePage(env.browser)
+    await page.goto(env.server.url)
     await topPage(page).locator('.goods__item', { hasText: '干红葡萄酒 750ml' }).click()
     await expect.poll(() => hash(page)).toBe(`#/pages/product/sale?id=3&address=${SZ}&advance=0`)
     await page.context().close()
   })
 
   test('a guest gets the welcome picture 5 s after the load, gone on a tap', async () => {
-    const page = await phonePage(browser)
-    await page.goto(server.url)
+    const page = await phonePage(env.browser)
+    await page.goto(env.server.url)
     await page.locator('.welcome__img').waitFor({ state: 'visible', timeout: 8000 })
     const box = (await page.locator('.welcome__img').boundingBox())!
     expect(Math.round(box.width)).toBe(300)
     expect(Math.round(box.x)).toBe(38)
     await page.waitForFunction(() => (document.querySelector('.welcome__img') as HTMLImageElement).naturalWidth > 0)
-    await shot(page, 'storefront-welcome')
+    await settledShot(page, 'storefront-welcome')
     await page.locator('.welcome').click()
     await expect.poll(() => page.locator('.welcome').count()).toBe(0)
     await page.context().close()
@@ -73,9 +54,9 @@ describe('home tab', () => {
 
 describe('WeChat identity sign-in', () => {
   test('an unknown identity comes back from the authorisation to the registration page with its openid', async () => {
-    await resetFake(server)
-    const page = await phonePage(browser, { userAgent: WECHAT_UA })
-    await page.goto(server.url)
+    await resetFake(env.server)
+    const page = await phonePage(env.browser, { userAgent: WECHAT_UA })
+    await page.goto(env.server.url)
     await expect.poll(() => hash(page), { timeout: 15000 }).toMatch(/^#\/pages\/public\/register\?openid=oWx[0-9a-f]{24}$/)
     const openid = decodeURIComponent((await hash(page)).split('openid=')[1])
     expect(await page.evaluate(() => location.search)).toMatch(/^\?code=wx[0-9a-f]+&state=STATE$/)
@@ -84,15 +65,15 @@ describe('WeChat identity sign-in', () => {
     expect(lines.some((l) => /^GET \/api\/user\/getOpenid\?code=wx[0-9a-f]+$/.test(l))).toBe(true)
     expect(lines).toContain(`GET /api/user/getUserOpen?openid=${encodeURIComponent(openid)}`)
     expect(await page.evaluate(() => sessionStorage.getItem('wxOpenid'))).toBe(openid)
-    await shot(page, 'storefront-wechat-register')
+    await settledShot(page, 'storefront-wechat-register')
     await page.context().close()
   })
 
   test('a known identity signs in by its account id and stays on the home tab', async () => {
-    await resetFake(server)
-    await setFakeState(server, { wechat: { identity: 'oFake0000000000000000000001' } })
-    const page = await phonePage(browser, { userAgent: WECHAT_UA })
-    await page.goto(server.url)
+    await resetFake(env.server)
+    await setFakeState(env.server, { wechat: { identity: 'oFake0000000000000000000001' } })
+    const page = await phonePage(env.browser, { userAgent: WECHAT_UA })
+    await page.goto(env.server.url)
     await expect.poll(() => page.evaluate(() => localStorage.getItem('user_id')), { timeout: 15000 }).toBe(JSON.stringify({ kind: 'number', value: 1 }))
     expect(await hash(page)).not.toContain('register')
     await page.context().close()
@@ -101,15 +82,15 @@ describe('WeChat identity sign-in', () => {
 
 describe('category tab', () => {
   test('lists the first class\'s goods of the city and pages on scroll until an empty page', async () => {
-    await resetFake(server)
-    const page = await phonePage(browser)
-    await page.goto(server.url + '#/pages/category/category')
+    await resetFake(env.server)
+    const page = await phonePage(env.browser)
+    await page.goto(env.server.url + '#/pages/category/category')
     const cat = topPage(page)
     await expect.poll(() => cat.locator('.card').count()).toBe(4)
     expect(await cat.locator('.cls__title.is-current').innerText()).toBe('酒水饮品')
     expect(await cat.locator('.card').first().innerText()).toMatch(/精选浓香白酒 500ml[\s\S]*人气值[\s\S]*￥199[\s\S]*￥259[\s\S]*购买/)
     await page.waitForFunction(() => [...document.querySelectorAll('.category img')].every((i) => (i as HTMLImageElement).complete))
-    await shot(page, 'storefront-category')
+    await settledShot(page, 'storefront-category')
     const toEnd = () => cat.locator('.goods').evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await toEnd()
     await expect.poll(() => cat.locator('.card').count()).toBe(5)
@@ -126,31 +107,31 @@ describe('category tab', () => {
     await cat.locator('.cls__brand', { hasText: '白酒' }).click()
     await expect.poll(() => cat.locator('.card').count()).toBe(2)
     expect(await pageLines()).toContain(`GET /api/Goods/getGoodsClass?id=11&address=${SZ}&page=1`)
-    await shot(page, 'storefront-category-brand')
+    await settledShot(page, 'storefront-category-brand')
     await cat.locator('.card__buy').first().click()
     await expect.poll(() => hash(page)).toBe(`#/pages/product/sale?id=1&address=${SZ}`)
     await page.context().close()
   })
 
   test('a class without goods shows "暂无产品"', async () => {
-    const page = await phonePage(browser)
-    await page.goto(server.url + '#/pages/category/category')
+    const page = await phonePage(env.browser)
+    await page.goto(env.server.url + '#/pages/category/category')
     const cat = topPage(page)
     await cat.locator('.cls__title', { hasText: '新品上架' }).click()
     await expect.poll(() => cat.locator('.goods').innerText()).toContain('暂无产品')
-    await shot(page, 'storefront-category-empty')
+    await settledShot(page, 'storefront-category-empty')
     await page.context().close()
   })
 })
 
 describe('review list', () => {
   test('shows every review of a product', async () => {
-    const page = await phonePage(browser)
-    await page.goto(server.url + '#/pages/pinglun/pinglun?id=1')
+    const page = await phonePage(env.browser)
+    await page.goto(env.server.url + '#/pages/pinglun/pinglun?id=1')
     const list = topPage(page)
     await expect.poll(() => list.locator('.review').count()).toBeGreaterThan(1)
     expect(await list.locator('.review__goods').first().innerText()).toBe('精选浓香白酒 500ml')
-    await shot(page, 'storefront-reviews')
+    await settledShot(page, 'storefront-reviews')
     await page.context().close()
   })
 })

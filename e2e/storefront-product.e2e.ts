@@ -1,50 +1,24 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { demoMembers, fakeLog, launchBrowser, phonePage, resetFake, screenshot, startServer, type FakeServer } from './harness.ts'
+import { beforeEach, describe, expect, test } from 'vitest'
+import type { Page } from 'playwright-core'
+import { fakeLog, phonePage, resetFake, useE2E, settledShot, memberPhone, topPage } from './harness.ts'
 
-let server: FakeServer
-let browser: Browser
-
-beforeAll(async () => {
-  server = await startServer()
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-  await server?.close()
-})
+const env = useE2E()
 beforeEach(async () => {
-  await resetFake(server)
+  await resetFake(env.server)
 })
 
 const CITY = '深圳市'
-const topPage = (page: Page) => page.locator('.ov-page').last()
-const hash = (page: Page) => page.evaluate(() => decodeURI(location.hash))
+const decodedHash = (page: Page) => page.evaluate(() => decodeURI(location.hash))
 const rawHash = (page: Page) => page.evaluate(() => location.hash)
 const toast = (page: Page) => page.locator('.van-toast:visible .van-toast__text')
-/** Screenshot once the loading indicator has faded out. */
-async function shot(page: Page, name: string) {
-  await expect.poll(() => page.locator('.van-toast:visible').count()).toBe(0)
-  await screenshot(page, name)
-}
-
-/** A phone whose storage holds a member's id the way the app's storage module writes it. */
-async function memberPhone(id: number = demoMembers.zhang.id): Promise<Page> {
-  const page = await phonePage(browser)
-  await page.context().addInitScript((uid) => {
-    localStorage.setItem('user_id', JSON.stringify({ kind: 'number', value: uid }))
-  }, id)
-  return page
-}
-
 async function openSale(page: Page, id: number) {
-  await page.goto(`${server.url}#/pages/product/sale?id=${id}&address=${encodeURIComponent(CITY)}`)
+  await page.goto(`${env.server.url}#/pages/product/sale?id=${id}&address=${encodeURIComponent(CITY)}`)
   await expect.poll(() => topPage(page).locator('.introduce-section .title').innerText()).not.toBe('')
 }
 
 describe('the presale product page', () => {
   test('shows the product of the city: pictures, presale price, times, first review and description', async () => {
-    const page = await phonePage(browser)
+    const page = await phonePage(env.browser)
     await openSale(page, 3)
     const view = topPage(page)
     expect(await view.locator('.title').innerText()).toBe('干红葡萄酒 750ml')
@@ -53,24 +27,24 @@ describe('the presale product page', () => {
     expect(await view.innerText()).toMatch(/评价\(3\)/)
     await expect.poll(() => view.locator('.goods-swiper__img').first().evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(600)
     expect(await view.locator('.rich-text b').innerText()).toBe('干红葡萄酒 750ml')
-    const detail = (await fakeLog(server)).find((e) => e.url.startsWith('/api/Goods/getSaleGoodsId'))
+    const detail = (await fakeLog(env.server)).find((e) => e.url.startsWith('/api/Goods/getSaleGoodsId'))
     expect(detail?.url).toBe('/api/Goods/getSaleGoodsId?id=3&address=%E6%B7%B1%E5%9C%B3%E5%B8%82&uid=')
     expect(await page.evaluate(() => sessionStorage.getItem('date'))).toMatch(/^\d{4}-\d\d-\d\d(,\d{4}-\d\d-\d\d){6}$/)
-    await shot(page, 'product-sale')
+    await settledShot(page, 'product-sale')
     await page.context().close()
   })
 
   test('a guest\'s "立即购买" shows "请先登录!" and opens the sign-in page', async () => {
-    const page = await phonePage(browser)
+    const page = await phonePage(env.browser)
     await openSale(page, 3)
     await topPage(page).locator('.buy-now-btn').click()
     await expect.poll(() => toast(page).innerText()).toBe('请先登录!')
-    await expect.poll(() => hash(page)).toBe('#/pages/public/login')
+    await expect.poll(() => decodedHash(page)).toBe('#/pages/public/login')
     await page.context().close()
   })
 
   test('a member\'s "立即购买" opens the presale order page with id, investment, count and the city', async () => {
-    const page = await memberPhone()
+    const page = await memberPhone(env.browser, env.server)
     await openSale(page, 3)
     await topPage(page).locator('.quantity__btn').nth(1).click()
     // A double tap opens one order page.
@@ -82,61 +56,61 @@ describe('the presale product page', () => {
   })
 
   test('before the presale opens "立即购买" shows "预售暂未开始" and stays', async () => {
-    const page = await memberPhone()
+    const page = await memberPhone(env.browser, env.server)
     await openSale(page, 5)
     await topPage(page).locator('.buy-now-btn').click()
     await expect.poll(() => toast(page).innerText()).toBe('预售暂未开始')
-    expect(await hash(page)).toBe(`#/pages/product/sale?id=5&address=${CITY}`)
+    expect(await decodedHash(page)).toBe(`#/pages/product/sale?id=5&address=${CITY}`)
     await page.context().close()
   })
 })
 
 describe('the product page', () => {
   test('a member adds to the cart and sees the server\'s msg; the line is on the server', async () => {
-    const page = await memberPhone()
-    await page.goto(`${server.url}#/pages/product/product?id=1&uid=1`)
+    const page = await memberPhone(env.browser, env.server)
+    await page.goto(`${env.server.url}#/pages/product/product?id=1&uid=1`)
     const view = topPage(page)
     await expect.poll(() => view.locator('.title').innerText()).toBe('精选浓香白酒 500ml')
-    await shot(page, 'product-product')
+    await settledShot(page, 'product-product')
     await view.locator('.quantity__btn').nth(1).click()
     await view.locator('.add-cart-btn').click()
     await expect.poll(() => toast(page).innerText()).toBe('已加入购物车')
-    const sent = (await fakeLog(server)).filter((e) => e.url.startsWith('/api/Order/setCart')).map((e) => e.url)
+    const sent = (await fakeLog(env.server)).filter((e) => e.url.startsWith('/api/Order/setCart')).map((e) => e.url)
     expect(sent).toEqual(['/api/Order/setCart?id=1&goods=1&num=2&attr=0&special='])
-    const state = await (await fetch(new URL('__fake/state', server.url))).json()
+    const state = await (await fetch(new URL('__fake/state', env.server.url))).json()
     expect(state.carts).toMatchObject([{ user_id: 1, goods: 1, num: 2, name: '精选浓香白酒 500ml', attr: '' }])
     // The favourite toggle, and the first review's link.
     await view.locator('.p-b-btn', { hasText: '收藏' }).click()
     await expect.poll(() => toast(page).innerText()).toBe('收藏成功')
     await expect.poll(() => view.locator('.p-b-btn.active').count()).toBe(1)
     await view.locator('.p-comment__more').click()
-    await expect.poll(() => hash(page)).toBe('#/pages/pinglun/pinglun?id=1')
+    await expect.poll(() => decodedHash(page)).toBe('#/pages/pinglun/pinglun?id=1')
     await page.context().close()
   })
 })
 
 describe('the search page', () => {
   test('a hot word lists its goods; the history keeps the words, newest first, across a reload', async () => {
-    const page = await phonePage(browser)
-    await page.goto(`${server.url}#/pages/search/search`)
+    const page = await phonePage(env.browser)
+    await page.goto(`${env.server.url}#/pages/search/search`)
     const view = topPage(page)
     const chip = (text: string) => view.locator('.keyword-chip', { hasText: text }).last()
     await chip('白酒').click()
     await expect.poll(() => view.locator('.goods-item .title').allInnerTexts()).toEqual(['精选浓香白酒 500ml', '酱香老窖 53度 500ml'])
-    await shot(page, 'search-results')
+    await settledShot(page, 'search-results')
     await view.locator('.m-search__clear').click()
     await chip('蜂蜜').click()
     await expect.poll(() => view.locator('.goods-item .title').allInnerTexts()).toEqual(['土蜂蜜 500g'])
     await view.locator('.m-search__clear').click()
     const history = () => view.locator('.keyword-block').first().locator('.keyword-chip').allInnerTexts()
     await expect.poll(history).toEqual(['蜂蜜', '白酒'])
-    await shot(page, 'search-words')
+    await settledShot(page, 'search-words')
     await page.reload()
     await expect.poll(() => topPage(page).locator('.keyword-block').first().locator('.keyword-chip').allInnerTexts()).toEqual(['蜂蜜', '白酒'])
     // A card opens the product page of that goods.
     await topPage(page).locator('.keyword-chip', { hasText: '蜂蜜' }).first().click()
     await topPage(page).locator('.goods-item').first().click()
-    await expect.poll(() => hash(page)).toBe('#/pages/product/product?id=8&uid=0')
+    await expect.poll(() => decodedHash(page)).toBe('#/pages/product/product?id=8&uid=0')
     await page.context().close()
   })
 })
