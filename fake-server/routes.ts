@@ -10,6 +10,8 @@ import user from './controllers/user.ts'
 import goods from './controllers/goods.ts'
 import order from './controllers/order.ts'
 import fakepay from './controllers/fakepay.ts'
+import supplier from './controllers/supplier.ts'
+import service from './controllers/service.ts'
 
 export interface HandlerContext {
   method: string
@@ -40,7 +42,7 @@ export function isRawReply(answer: Envelope | RawReply): answer is RawReply {
   return 'status' in answer && 'body' in answer
 }
 
-const controllers: Controller[] = [index, user, goods, order, fakepay]
+const controllers: Controller[] = [index, user, goods, order, fakepay, supplier, service]
 
 export function buildRoutes(list: Controller[] = controllers): Map<string, Handler> {
   const routes = new Map<string, Handler>()

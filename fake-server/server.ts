@@ -61,6 +61,7 @@ const types: Record<string, string> = {
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
   '.mp4': 'video/mp4',
+  '.webm': 'video/webm',
 }
 
 // The request log is read by tests over HTTP; passwords in it are masked all the same.

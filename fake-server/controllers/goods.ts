@@ -6,6 +6,10 @@ import { CLASS_PAGE_SIZE, classesOf, goodsOfEntry, homeOf } from '../storefront.
 import { pickups, pointRecord, pointsNear } from '../checkout.ts'
 import { findUser } from '../state.ts'
 import { detailRecord, findGoods, goodsOf, hotwordsOf, reserveDays, reviewsOf, wholeId } from '../catalogue.ts'
+import { channelEndpoints } from '../channels.ts'
+import { sideChannelEndpoints } from '../sideChannels.ts'
+import { businessEndpoints } from '../business.ts'
+import { productPageEndpoints } from '../productPages.ts'
 
 function coordinate(value: string | null): number {
   return value !== null && value.trim() !== '' ? Number(value) : NaN
@@ -81,4 +85,11 @@ export default {
     const slice = goods.slice((page - 1) * CLASS_PAGE_SIZE, page * CLASS_PAGE_SIZE)
     return ok(slice.map((g) => ({ id: g.id, name: g.name, thumbnail: g.thumbnail, browse: g.browse, price: g.price, cost_price: g.cost_price })))
   },
+  // The sales channels (famous liquor, presale, member subscription) and the flash sales.
+  ...channelEndpoints,
+  ...sideChannelEndpoints,
+  // The merchant directories, a merchant's goods and the venues' set packages.
+  ...businessEndpoints,
+  // The flash-sale product's detail and a reservation product's time slots.
+  ...productPageEndpoints,
 } satisfies Controller

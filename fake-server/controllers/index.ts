@@ -3,6 +3,9 @@
 import { ok } from '../envelope.ts'
 import type { Controller } from '../routes.ts'
 import { homeOf, withWebHost } from '../storefront.ts'
+import { mediaEndpoints } from '../business.ts'
+import { signEndpoints } from '../signin.ts'
+import { applicationEndpoints } from '../applications.ts'
 
 export default {
   // The launch visit notice: the client never reads the answer; any id, even empty, is taken.
@@ -15,4 +18,12 @@ export default {
     const top = homeOf(state).top
     return ok({ ...top, bottomurl: withWebHost({ url: top.bottomurl }, headers).url })
   },
+  // The site texts, all HTML.
+  'api/index/getWebsite': ({ state }) => ok(state.website ?? {}),
+  // The game centre and the video tab.
+  ...mediaEndpoints,
+  // The daily sign-in for points.
+  ...signEndpoints,
+  // Franchise and supply-chain applications.
+  ...applicationEndpoints,
 } satisfies Controller

@@ -8,6 +8,7 @@ import * as co from '../checkout.ts'
 import type { FakeState } from '../state.ts'
 import { cartsOf, findGoods, nextId } from '../catalogue.ts'
 import { orderRoad } from '../payment.ts'
+import { orderingEndpoints, tableFeeOf } from '../ordering.ts'
 
 // Order previews and creation. The server computes every amount (in cents); a created order
 // starts unpaid with all its flags 0, as the order list and the payment page read them.
@@ -78,8 +79,11 @@ const checkout: Controller = {
     const user = findUser(state, query.get('id'))!
     const address = co.addresses(state).find((a) => String(a.id) === query.get('address') && a.user_id === user.id)
     if (!address) return fail('请选择收货地址', null)
+    // Table fees added on the direct-purchase page are part of the sum.
+    const fee = tableFeeOf(state, query)
+    if (typeof fee === 'string') return fail(fee, null)
     // The client sends back the preview's amounts; a stale preview is refused.
-    const sum = p.price + p.freight - p.discount
+    const sum = p.price + p.freight - p.discount + fee
     if (co.cents(query.get('sum')) !== sum) return fail('订单金额已变化，请重新下单', null)
     const all = co.orders(state)
     const id = co.nextId(all, 1001)
@@ -115,6 +119,7 @@ const checkout: Controller = {
       type: query.get('type') === '1' ? 1 : 0,
       cart: p.cart,
       create_time: stamp(now),
+      fee_num: fee ? Number(query.get('fee_num')) : 0,
     }
     all.push(order)
     // Ordered cart lines leave the cart.
@@ -162,6 +167,8 @@ export default {
   ...checkout,
   // Order list, payment and cart.
   ...orderRoad,
+  // Direct purchase and reservation, presale pick-up, flash sale; tracking and reviews.
+  ...orderingEndpoints,
   // Add to cart: the same goods, spec and channel again adds to the member's line. Plain answer.
   'api/Order/setCart': ({ query, state }) => {
     const user = findUser(state, query.get('id'))

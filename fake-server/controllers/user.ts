@@ -8,6 +8,8 @@ import { spendCode } from '../storefront.ts'
 import * as book from '../checkout.ts'
 import { collectionsOf, findGoods, nextId } from '../catalogue.ts'
 import { accounts } from '../accounts.ts'
+import { members } from '../members.ts'
+import { wallet } from '../wallet.ts'
 
 // The real server sends `pass` along with the record; the client must drop it.
 const getUser: Handler = ({ query, state }) => {
@@ -105,6 +107,9 @@ const addressBook: Controller = {
 export default {
   ...addressBook,
   ...accounts,
+  ...members,
+  // Balance and points movements, withdrawals, subscriptions.
+  ...wallet,
   'api/User/getUser': getUser,
   'api/user/getUser': getUser,
   // Favourite toggle: adds the goods when absent, takes it out when present. Plain answer.

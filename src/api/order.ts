@@ -1,8 +1,8 @@
 // The server's `Order` / `order` controllers.
 import { endpoint } from './query'
-import { call, payload, plain } from './request'
+import { call, isFailure, payload, plain, uploadFile } from './request'
 import { decodePayload } from './envelope'
-import type { OrderCreated, OrderPreviewRecord, OrderRecord } from '../types/order'
+import type { LogisticsRecord, OrderCreated, OrderPreviewRecord, OrderRecord } from '../types/order'
 import type { CartLineRecord } from '../types/cart'
 import { settings } from '../config/settings'
 import { request } from '../platform/http'
@@ -32,21 +32,86 @@ export async function saleOrder(query: Pairs) {
  * Creates the order. Resolves with the code, the msg and the payload (null when the
  * answer carries none, as refusals often do); rejects only when no answer came.
  */
-export async function setOrder(query: Pairs) {
-  const { envelope } = await call(endpoint('api/Order/setOrder', ...pairs(query)), { header: false })
-  let created: OrderCreated | null = null
-  try {
-    const data = decodePayload<OrderCreated | null>(envelope).data
-    created = data && typeof data === 'object' ? data : null
-  } catch {
-    created = null
-  }
-  return { code: envelope.code, msg: envelope.msg, payload: created }
+export function setOrder(query: Pairs) {
+  return created(endpoint('api/Order/setOrder', ...pairs(query)))
 }
 
 /** Binds a pick-up point (`id`, the point) to a new order; the answer is not read. */
 export function setReceive(id: unknown, orderId: unknown) {
   return call(endpoint('api/order/setReceive', ['id', id as string], ['order_id', orderId as string]), { header: false })
+}
+
+/** Reads a creation answer: code, msg and the payload (null when it carries none). */
+async function created(path: string) {
+  const { envelope } = await call(path, { header: false })
+  let data: OrderCreated | null = null
+  try {
+    const value = decodePayload<OrderCreated | null>(envelope).data
+    data = value && typeof value === 'object' ? value : null
+  } catch {
+    data = null
+  }
+  return { code: envelope.code, msg: envelope.msg, payload: data }
+}
+
+/** Preview of a direct purchase or a reservation (`reserve` the booked slot, 0 when none). */
+export async function createOrder(query: Pairs) {
+  const { envelope } = await call(endpoint('api/Order/createOrder', ...pairs(query)), { header: false })
+  return decodePayload<OrderPreviewRecord | null>(envelope)
+}
+
+/** Attaches a reservation to a new order: the day as its text, the slot by its id. Not read. */
+export function reserveOrder(id: unknown, days: unknown, userId: unknown, times: unknown) {
+  return call(endpoint('api/order/reserveOrder', ['id', id as string], ['days', days as string], ['user_id', userId as string], ['times', times as string]), { header: false })
+}
+
+/** Preview of a presale goods item collected at a pick-up store. */
+export async function buyingOrder(query: Pairs) {
+  const { envelope } = await call(endpoint('api/Order/buyingOrder', ...pairs(query)), { header: false })
+  return decodePayload<OrderPreviewRecord | null>(envelope)
+}
+
+/** Creates the presale pick-up order. */
+export function setBuyingOrder(query: Pairs) {
+  return created(endpoint('api/Order/setBuyingOrder', ...pairs(query)))
+}
+
+/** Preview of one flash-sale entry (its id alone). */
+export async function createSeckillOrder(id: unknown) {
+  const { envelope } = await call(endpoint('api/Order/createSeckillOrder', ['id', id as string]), { header: false })
+  return decodePayload<OrderPreviewRecord | null>(envelope)
+}
+
+/** Creates the flash-sale order of an entry for the member. */
+export function setSeckillOrder(query: Pairs) {
+  return created(endpoint('api/Order/setSeckillOrder', ...pairs(query)))
+}
+
+/** The courier's trace of a shipped order. */
+export async function getLogistics(id: unknown) {
+  const { envelope } = await call(endpoint('api/order/getLogistics', ['id', id as string]), { header: false })
+  return decodePayload<LogisticsRecord | null>(envelope)
+}
+
+/**
+ * The review of an order, with its picture, in one multipart upload. The answer is a plain
+ * code and msg; a body that is no such answer reads as a refusal without text. Rejects only
+ * when the upload itself failed (no answer).
+ */
+export async function setComment(file: Blob, fields: { id: unknown; order_id: unknown; text: string; fabulous: number }) {
+  const form: Record<string, string> = {
+    id: String(fields.id ?? ''),
+    order_id: String(fields.order_id ?? ''),
+    text: fields.text,
+    fabulous: String(fields.fabulous),
+  }
+  try {
+    const answer = await uploadFile('api/Order/setComment', file, 'img', form)
+    return { code: answer.code, msg: typeof answer.msg === 'string' ? answer.msg : '' }
+  } catch (failure) {
+    if (isFailure(failure)) throw failure
+    return { code: 0, msg: '' }
+  }
 }
 
 /** The pick-up choice list for an existing order, with the order's current point. */

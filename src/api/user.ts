@@ -6,8 +6,10 @@ import { request } from '../platform/http'
 import { toast } from '../platform/ui'
 import { toEnvelope } from './envelope'
 import { endpoint } from './query'
-import { call, islogin, payload, plain, req, tested } from './request'
+import { call, islogin, payload, plain, req, tested, uploadFile } from './request'
 import type { AddressRecord, PickupPointRecord } from '../types/address'
+import type { BalanceEntryRecord, IntegralEntryRecord, SubscriptionRecord } from '../types/wallet'
+import type { CollectionEntry, NoticeRecord, PickupApplicationRecord, TeamMemberRecord } from '../types/member'
 
 /** The member record for a stored user id (a failure report when no answer came). */
 export function getUser(id: unknown) {
@@ -130,9 +132,13 @@ export function getBrowse(id: unknown) {
   return islogin<unknown[] | null>(id, 'api/User/getBrowse')
 }
 
-/** The member's certificate examination (through req: its failure toast on no answer). */
-export function getExamine(id: unknown) {
-  return req<Record<string, unknown> | null>(endpoint('api/user/getExamine', ['id', id as string]))
+/**
+ * The member's certificate examination: through req (its failure toast on no answer), or
+ * `direct`ly without a header of its own and without that toast (the certified-group channel).
+ */
+export function getExamine(id: unknown, direct = false) {
+  const path = endpoint('api/user/getExamine', ['id', id as string])
+  return direct ? payload<Record<string, unknown> | null>(path, { header: false }) : req<Record<string, unknown> | null>(path)
 }
 
 // ---- home tab and WeChat identity sign-in ----
@@ -150,4 +156,96 @@ export function getOpenid(code: string) {
 /** The account bound to a WeChat identity: `code` 1 and the record, or another code when none is. */
 export function getUserOpen(openid: string) {
   return tested<UserRecord | null>(endpoint('api/user/getUserOpen', ['openid', openid]), { header: false })
+}
+
+// ---- the wallet ----
+
+/** The member's balance movements, in the server's order. */
+export function getBalance(id: unknown) {
+  return payload<BalanceEntryRecord[] | null>(endpoint('api/user/getBalance', ['id', id as string]))
+}
+
+/** The member's points movements, in the server's order. */
+export function getIntegral(id: unknown) {
+  return payload<IntegralEntryRecord[] | null>(endpoint('api/user/getIntegral', ['id', id as string]))
+}
+
+/** A withdrawal of `money` from the balance to a bank card; the answer is read plainly. */
+export function cash(id: unknown, name: string, number: string, tel: string, money: string) {
+  return plain(endpoint('api/User/cash', ['id', id as string], ['name', name], ['number', number], ['tel', tel], ['money', money]))
+}
+
+/** The products the member subscribed points to (through req). */
+export function subscription(id: unknown) {
+  return req<SubscriptionRecord[] | null>(endpoint('api/user/subscription', ['id', id as string]))
+}
+
+// ---- certificate, pick-up point application and profile forms ----
+
+export interface ExamineFields {
+  name: string
+  tel: string
+  number: string
+  type: unknown
+  img: string
+}
+
+/** Sends the certificate application; the answer is read plainly. */
+export function setExamine(id: unknown, f: ExamineFields) {
+  return plain(
+    endpoint('api/User/setExamine', ['id', id as string], ['name', f.name], ['tel', f.tel], ['number', f.number], ['type', f.type as string], ['img', f.img]),
+    { header: false },
+  )
+}
+
+/** The member's pick-up point application (through req). */
+export function getReceiveApply(id: unknown) {
+  return req<PickupApplicationRecord | null>(endpoint('api/user/getReceive', ['id', id as string]))
+}
+
+/** Applies to run a pick-up point: `name` the point, `user_name` the contact. Read plainly. */
+export function setReceiveApply(id: unknown, name: string, tel: string, userName: string) {
+  return plain(endpoint('api/User/setReceive', ['id', id as string], ['name', name], ['tel', tel], ['user_name', userName]), { header: false })
+}
+
+/** The member record through req, as the profile form asks it (lower-case controller). */
+export function getUserLower(id: unknown) {
+  return req<UserRecord | null>(endpoint('api/user/getUser', ['id', id as string]))
+}
+
+/** Changes the nickname and the avatar; read plainly. */
+export function setUse(id: unknown, name: string, img: string) {
+  return plain(endpoint('api/User/setUse', ['id', id as string], ['name', name], ['img', img]), { header: false })
+}
+
+/** The member record after a profile change. */
+export function getUserData(id: unknown) {
+  return payload<UserRecord | null>(endpoint('api/User/getUserData', ['id', id as string]), { header: false })
+}
+
+/** Uploads a picture; the field `id` is the fixed 39 the server expects, not a member id. */
+export function uploadImage(file: Blob) {
+  return uploadFile('api/User/upload_image', file, 'file', { id: '39' })
+}
+
+// ---- notices, invitations, favourites ----
+
+/** The member's notices (through req). */
+export function getNotice(id: unknown) {
+  return req<NoticeRecord[] | null>(endpoint('api/User/getNotice', ['id', id as string]))
+}
+
+/** One notice by its id (no user id). */
+export function getNoticeId(id: unknown) {
+  return payload<NoticeRecord | null>(endpoint('api/User/getNoticeId', ['id', id as string]), { header: false })
+}
+
+/** The users the member invited (through req). */
+export function getTeam(id: unknown) {
+  return req<TeamMemberRecord[] | null>(endpoint('api/User/getTeam', ['id', id as string]))
+}
+
+/** The member's favourites. */
+export function getCollection(id: unknown) {
+  return payload<CollectionEntry[] | null>(endpoint('api/User/getCollection', ['id', id as string]), { header: false })
 }

@@ -5,7 +5,7 @@ import { ref, shallowRef } from 'vue'
 import { getGoodsComment, getReserveDay } from '../api/goods'
 import { setCollection } from '../api/user'
 import type { ApiPayloadObject } from '../types/api'
-import type { GoodsRecord } from '../types/goods'
+import type { GoodsRecord, ReserveDayRecord } from '../types/goods'
 import type { ReviewRecord } from '../types/review'
 import { msg } from '../app/members'
 import { onLoad, onUnload } from '../platform/lifecycle'
@@ -33,6 +33,14 @@ export interface ProductPageOptions {
   cart?: (query: Query, uid: string | number, goods: number, num: number, attr: number) => Promise<{ code: number; msg: string }>
   /** The page keeps the reservable days for its order page (the flash-sale page does not). */
   writesDate?: boolean
+  /**
+   * Who takes the loading indicator "加载中" down: `first` (the default) the first of the
+   * detail and review answers, `reviews` the review answer alone, `page` the page itself
+   * (`hideLoading`); `none` shows no indicator at all.
+   */
+  loading?: 'first' | 'reviews' | 'page' | 'none'
+  /** The review request waits for the record and asks for the record's `id`, not the query's. */
+  reviewsAfterDetail?: boolean
 }
 
 export interface ShareHandle {
@@ -49,6 +57,8 @@ export function useProductPage(opts: ProductPageOptions) {
   const goodsCount = ref(1)
   const comment = shallowRef<ReviewRecord | null>(null)
   const commentLength = ref<number | ''>('')
+  /** The reservable days as the day answer listed them (empty before it). */
+  const reserveDays = shallowRef<ReserveDayRecord[]>([])
   const selectShop = ref(0)
   const shareList = ref([])
   const sharePanel = ref<ShareHandle | null>(null)
@@ -65,10 +75,23 @@ export function useProductPage(opts: ProductPageOptions) {
   // A page left while loading takes its indicator with it.
   onUnload(hideLoading)
 
+  const loadingBy = opts.loading ?? 'first'
+
+  function loadReviews(id: unknown) {
+    getGoodsComment(id).then((answer) => {
+      if (!Array.isArray(answer.data)) return
+      comment.value = answer.data[0] ?? null
+      commentLength.value = answer.data.length
+      if (loadingBy === 'first' || loadingBy === 'reviews') hideLoading()
+    }, () => {})
+  }
+
   onLoad((query) => {
     options.value = query
-    loading.show('加载中')
-    loadingUp = true
+    if (loadingBy !== 'none') {
+      loading.show('加载中')
+      loadingUp = true
+    }
     const stored = readUserId()
     user_id.value = stored === 0 ? '' : stored
 
@@ -78,22 +101,19 @@ export function useProductPage(opts: ProductPageOptions) {
       goodList.value = record
       goodsId.value = record.id
       favorite.value = flag(record.collection)
-      hideLoading()
+      if (loadingBy === 'first') hideLoading()
+      if (opts.reviewsAfterDetail) loadReviews(record.id)
     }, () => {})
 
     if (opts.writesDate !== false) {
       getReserveDay().then((answer) => {
         if (!Array.isArray(answer.data)) return
+        reserveDays.value = answer.data
         sessionStore.set('date', answer.data.map((d) => String(d?.day ?? '')).join(','))
       }, () => {})
     }
 
-    getGoodsComment(query.id).then((answer) => {
-      if (!Array.isArray(answer.data)) return
-      comment.value = answer.data[0] ?? null
-      commentLength.value = answer.data.length
-      hideLoading()
-    }, () => {})
+    if (!opts.reviewsAfterDetail) loadReviews(query.id)
   })
 
   function count_rem() {
@@ -130,8 +150,8 @@ export function useProductPage(opts: ProductPageOptions) {
   }
 
   return {
-    options, user_id, goodList, goodsId, favorite, goodsCount, comment, commentLength, selectShop, shareList, sharePanel,
-    gate, move, count_rem, count_add, pinglun, toFavorite, joinCar, toHome, toCart, share,
+    options, user_id, goodList, goodsId, favorite, goodsCount, comment, commentLength, reserveDays, selectShop, shareList, sharePanel,
+    gate, move, hideLoading, count_rem, count_add, pinglun, toFavorite, joinCar, toHome, toCart, share,
   }
 }
 

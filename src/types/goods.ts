@@ -81,3 +81,17 @@ export interface ReserveDayRecord {
   day: string
   week: string
 }
+
+/** A reservable time slot of a reservation product (`reserve` of `api/Goods/getKtvGoods`). */
+export interface ReserveSlotRecord {
+  id: number
+  /** The slot's label: its time span. */
+  name: string
+  price: Figure
+}
+
+/** The answer of `api/Goods/getKtvGoods`: only its slots are read. */
+export interface KtvGoodsRecord {
+  reserve?: ReserveSlotRecord[]
+  [field: string]: unknown
+}

@@ -93,3 +93,29 @@ export type OrderState = '待付款' | '待发货' | '待收货' | '待评论' |
 
 /** Tab codes of the order list, shared with the `type` of `api/Order/getOrder`. */
 export type OrderTab = 0 | 1 | 2 | 3 | 4
+
+/** One event of a courier's trace. */
+export interface TraceRecord {
+  /** The event's title; also chooses its icon. */
+  Remark?: string
+  /** The event's description (shown without the phone number it may hold). */
+  AcceptStation?: string
+  /** Date and time, shown as sent. */
+  AcceptTime?: string
+  /** A contact number; its own line when not empty. */
+  phone?: string
+  /** A main event: drawn with its icon and wider spacing. */
+  isMainNode?: boolean | number | string
+  [field: string]: unknown
+}
+
+/** The courier's trace of a shipped order (`api/order/getLogistics`). */
+export interface LogisticsRecord {
+  /** Courier. */
+  express?: string
+  /** The shipment's state as the courier words it. */
+  state?: string
+  /** Newest first. */
+  traces?: TraceRecord[]
+  [field: string]: unknown
+}
