@@ -167,6 +167,8 @@ export async function memberPhone(browser: Browser, server: FakeServer, id: numb
 
 /** Open an app route as a fresh load of its address. */
 export async function openRoute(page: Page, server: FakeServer, route: string): Promise<void> {
+  // Leaving the app first makes the address a fresh load, never an in-app hash change,
+  // and loads the app once (a reload after the first load would start it twice).
+  await page.goto('about:blank')
   await page.goto(server.url + '#/' + route.replace(/^\//, ''))
-  await page.reload()
 }
