@@ -8,7 +8,7 @@ import * as co from '../checkout.ts'
 import type { FakeState } from '../state.ts'
 import { cartsOf, findGoods, nextId } from '../catalogue.ts'
 import { orderRoad } from '../payment.ts'
-import { orderingEndpoints, tableFeeOf } from '../ordering.ts'
+import { createOrderRecord, orderingEndpoints, tableFeeOf } from '../ordering.ts'
 
 // Order previews and creation. The server computes every amount (in cents); a created order
 // starts unpaid with all its flags 0, as the order list and the payment page read them.
@@ -63,11 +63,6 @@ function previewRecord(p: Preview) {
   }
 }
 
-function stamp(d: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
-
 const checkout: Controller = {
   'api/Order/saleOrder': ({ query, state }) => {
     const p = previewOf(state, query)
@@ -85,43 +80,22 @@ const checkout: Controller = {
     // The client sends back the preview's amounts; a stale preview is refused.
     const sum = p.price + p.freight - p.discount + fee
     if (co.cents(query.get('sum')) !== sum) return fail('订单金额已变化，请重新下单', null)
-    const all = co.orders(state)
-    const id = co.nextId(all, 1001)
-    const now = new Date()
-    const order: co.FakeOrder = {
-      id,
-      number: stamp(now).replace(/\D/g, '') + String(id),
-      user_id: user.id,
-      business_id: 0,
-      seckill: 0,
-      is_pay: 0,
-      is_send: 0,
-      is_collect: 0,
-      is_comment: 0,
-      is_cancel: 0,
-      cancel: 0,
-      is_reserve: 0,
-      reserve: '',
-      is_receive: 0,
-      receive: null,
-      is_warehouse: 0,
-      investment: query.get('investment') === '1' ? 1 : 0,
-      price: co.money(p.price),
-      freight: co.money(p.freight),
-      discount: co.money(p.discount),
-      total_price: co.money(sum),
-      goods: p.lines.map((l) => ({ goods_id: l.goods_id, thumbnail: l.thumbnail, name: l.name, num: l.num, price: co.money(co.cents(l.price)) })),
-      remarks: (query.get('remarks') ?? '').trim(),
-      address_id: address.id,
-      address: { name: address.name, tel: address.tel, region: address.region, address: address.address },
+    const { id } = createOrderRecord(state, user, address, {
+      lines: p.lines.map((l) => ({ goods_id: l.goods_id, thumbnail: l.thumbnail, name: l.name, num: l.num, unit: co.cents(l.price) })),
+      price: p.price,
+      freight: p.freight,
+      discount: p.discount,
+      total: sum,
+      remarks: query.get('remarks'),
       province: query.get('province') ?? '',
-      special: query.get('special') ?? '',
-      type: query.get('type') === '1' ? 1 : 0,
-      cart: p.cart,
-      create_time: stamp(now),
-      fee_num: fee ? Number(query.get('fee_num')) : 0,
-    }
-    all.push(order)
+      investment: query.get('investment') === '1' ? 1 : 0,
+      extra: {
+        special: query.get('special') ?? '',
+        type: query.get('type') === '1' ? 1 : 0,
+        cart: p.cart,
+        fee_num: fee ? Number(query.get('fee_num')) : 0,
+      },
+    })
     // Ordered cart lines leave the cart.
     if (p.cart.length) {
       const lines = cartsOf(state)

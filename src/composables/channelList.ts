@@ -2,7 +2,7 @@
 // the class column, the goods column paged by `page` / `nolist`, and the keyword search that
 // replaces the goods and stops the paging until the next class or brand tap. Each list gives
 // its own endpoints; the rows and what a row opens are the page's own.
-import { ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import type { ChannelAsk } from '../api/goods'
 import { debug } from '../app/debug'
 import { loading } from '../platform/ui'
@@ -26,6 +26,17 @@ export interface ChannelSource<T> {
 export function isBrand(entry: ClassRecord | BrandRecord): entry is BrandRecord {
   // eslint-disable-next-line eqeqeq
   return 'brand' in entry && !!entry.brand && (entry.brand as number) != 0
+}
+
+/** A tapped class is highlighted with no brand; a tapped brand highlights its class too. */
+export function selectEntry(entry: ClassRecord | BrandRecord, currentId: Ref<ChannelId>, brandId: Ref<ChannelId>) {
+  if (isBrand(entry)) {
+    currentId.value = entry.pid
+    brandId.value = entry.id
+  } else {
+    currentId.value = entry.id
+    brandId.value = 0
+  }
 }
 
 /** The search box's events carry the text itself or an event whose `detail` holds it as `value`. */
@@ -77,13 +88,7 @@ export function useChannelList<T>(source: ChannelSource<T>) {
   }
 
   async function tabtap(entry: ClassRecord | BrandRecord) {
-    if (isBrand(entry)) {
-      currentId.value = entry.pid
-      brandId.value = entry.id
-    } else {
-      currentId.value = entry.id
-      brandId.value = 0
-    }
+    selectEntry(entry, currentId, brandId)
     loading.show('加载中')
     const result = await first(() => source.goods(entry.id, 1, address.value, 'tap'))
     if (result !== 'applied') return

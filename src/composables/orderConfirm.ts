@@ -2,9 +2,11 @@
 // address book hands back), the server's preview, the remark, the submission guards, the
 // pick-up store choice, the table-fee counter and the hand-over to payment.
 import { computed, ref, type Ref } from 'vue'
+import { getCity } from '../api/goods'
 import { getUserRecord, getAddressId } from '../api/user'
 import { setReceive } from '../api/order'
 import { settings } from '../config/settings'
+import { getLocation, type Location } from '../platform/device'
 import { onReady, onShow } from '../platform/lifecycle'
 import { replace } from '../platform/router'
 import { loading, toast } from '../platform/ui'
@@ -101,6 +103,21 @@ export function useOrderConfirm() {
   }
 
   return { opt, user_id, host, userInfo, address, addressData, god, goods, desc, start, loadUser, takePreview, ready, toPay }
+}
+
+/**
+ * The device position, then the server's city name for it. `onPosition` runs as soon as the
+ * city is asked (for requests that need the position only); `onCity` once the city answers.
+ * Without a position, or without a city answer, the matching step is never run.
+ */
+export function locateCity(onCity: (city: string, pos: Location) => void, onPosition?: (pos: Location) => void) {
+  getLocation().then(
+    (pos) => {
+      getCity(pos.latitude, pos.longitude).then((res) => onCity(text(res.data), pos), () => {})
+      onPosition?.(pos)
+    },
+    () => {},
+  )
 }
 
 /** The store to preselect: the server's `index` when it names an entry of the list, else the first. */

@@ -1,7 +1,7 @@
 // What the product page family shares: the load (detail, days, reviews), the quantity,
 // the favourite toggle, add to cart, the review link, the tab moves and the share panel.
 // Each page brings its own detail request, cart request and buy rule.
-import { ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import { getGoodsComment, getReserveDay } from '../api/goods'
 import { setCollection } from '../api/user'
 import type { ApiPayloadObject } from '../types/api'
@@ -62,6 +62,10 @@ export function useProductPage(opts: ProductPageOptions) {
   const selectShop = ref(0)
   const shareList = ref([])
   const sharePanel = ref<ShareHandle | null>(null)
+
+  // `type` is compared loosely: the query text "1" is the supplier view.
+  // eslint-disable-next-line eqeqeq
+  const isSupplier = computed(() => options.value.type == '1')
 
   const move = useOneMove()
   const gate = useSignInGate(() => user_id.value !== '', move)
@@ -148,10 +152,14 @@ export function useProductPage(opts: ProductPageOptions) {
   function share() {
     sharePanel.value?.toggleMask()
   }
+  /** The order page for buying this product at once; pages add their own keys after it. */
+  function createOrderUrl() {
+    return `/pages/order/createOrder?num=0&id=${q(goodsId.value)}&count=${q(goodsCount.value)}&investment=${isSupplier.value ? 1 : 0}`
+  }
 
   return {
     options, user_id, goodList, goodsId, favorite, goodsCount, comment, commentLength, reserveDays, selectShop, shareList, sharePanel,
-    gate, move, hideLoading, count_rem, count_add, pinglun, toFavorite, joinCar, toHome, toCart, share,
+    isSupplier, gate, move, hideLoading, count_rem, count_add, pinglun, toFavorite, joinCar, toHome, toCart, share, createOrderUrl,
   }
 }
 

@@ -8,6 +8,7 @@ vi.mock('../../platform/ui', async (importOriginal) => ({
 
 import type { VueWrapper } from '@vue/test-utils'
 import { envelope, fakeApi, mountPage, settle } from '../../testing/page'
+import { stubPosition, scrollToEnd, goodsPages } from '../../testing/channel'
 import { settings } from '../../config/settings'
 import { loading } from '../../platform/ui'
 import Category from './category.vue'
@@ -20,28 +21,18 @@ const classes = [
 ]
 const row = (id: number) => ({ id, name: `商品${id}`, thumbnail: `static/uploads/goods-${id}.png`, browse: 100 + id, price: 10 * id, cost_price: 12 * id })
 
-function stubPosition(ok = true) {
-  vi.spyOn(navigator, 'geolocation', 'get').mockReturnValue({
-    getCurrentPosition: (yes, no) => (ok ? yes({ coords: { latitude: 22.5, longitude: 113.9 } } as GeolocationPosition) : no?.({ code: 1 } as GeolocationPositionError)),
-  } as Geolocation)
-}
-
 /** Goods pages by entry id: `pages[id][n - 1]` is page n; past the end an empty page. */
 function server(pages: Record<number, number[][]>, over: Record<string, unknown> = {}) {
   return fakeApi({
     'api/goods/getCity': envelope(SZ),
     'api/Goods/getClass': envelope(classes),
-    'api/Goods/getGoodsClass': (_r: unknown, q: URLSearchParams) => envelope((pages[Number(q.get('id'))]?.[Number(q.get('page')) - 1] ?? []).map(row)),
+    'api/Goods/getGoodsClass': goodsPages(pages, row),
     ...over,
   })
 }
 
 const names = (w: VueWrapper) => w.findAll('.card__name').map((n) => n.text())
 const goodsUrls = (api: ReturnType<typeof fakeApi>) => api.urls().filter((u) => u.startsWith('api/Goods/getGoodsClass'))
-async function scrollToEnd(w: VueWrapper) {
-  await w.find('.goods').trigger('scroll')
-  await settle()
-}
 
 let page: Awaited<ReturnType<typeof mountPage>> | undefined
 async function open() {

@@ -1,18 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { envelope, fakeApi, mountPage, settle } from '../../testing/page'
+import { stubPosition } from '../../testing/channel'
 import { settings } from '../../config/settings'
 import Flavor from './flavor.vue'
 
 const SZ = '深圳市'
 const host = settings.host
 const Busines = defineComponent({ render: () => h('div', 'busines') })
-
-function stubPosition(ok = true) {
-  vi.spyOn(navigator, 'geolocation', 'get').mockReturnValue({
-    getCurrentPosition: (yes, no) => (ok ? yes({ coords: { latitude: 22.5, longitude: 113.9 } } as GeolocationPosition) : no?.({ code: 1 } as GeolocationPositionError)),
-  } as Geolocation)
-}
 
 const headersOf = (path: string) =>
   (vi.mocked(fetch).mock.calls.find(([u]) => String(u).includes(path))?.[1]?.headers ?? {}) as Record<string, string>

@@ -10,6 +10,7 @@ vi.mock('../../platform/ui', async (importOriginal) => ({
 import type { VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { envelope, fakeApi, mountPage, settle } from '../../testing/page'
+import { stubPosition } from '../../testing/channel'
 import { settings } from '../../config/settings'
 import { loading, modal, toast } from '../../platform/ui'
 import Shopmarket from './shopmarket.vue'
@@ -24,12 +25,6 @@ const byClass: Record<string, unknown> = {
   21: envelope([biz(1), biz(2, { tel: '' })]),
   22: envelope([biz(3, { is_fresh: 1 })]),
   23: envelope([], { code: 0, msg: '暂无商家' }),
-}
-
-function stubPosition(ok = true) {
-  vi.spyOn(navigator, 'geolocation', 'get').mockReturnValue({
-    getCurrentPosition: (yes, no) => (ok ? yes({ coords: { latitude: 22.5, longitude: 113.9 } } as GeolocationPosition) : no?.({ code: 1 } as GeolocationPositionError)),
-  } as Geolocation)
 }
 
 function server(over: Record<string, unknown> = {}) {

@@ -12,36 +12,18 @@ vi.mock('../../platform/device', async (original) => ({
   previewImage: vi.fn(),
 }))
 
-import { defineComponent, h } from 'vue'
 import { envelope, fakeApi, mountPage, settle } from '../../testing/page'
-import { clearToasts, visibleToast } from '../../testing/toasts'
+import { clearToasts, visibleToast } from '../../testing/popups'
 import { settings } from '../../config/settings'
 import { chooseImage, previewImage } from '../../platform/device'
 import { storage } from '../../platform/storage'
 import { loading, modal, toast } from '../../platform/ui'
 import Cert from './cert.vue'
+import { useFormPage } from './certPage'
 
-const Mine = defineComponent({ render: () => h('div', 'mine') })
 const rejected = { state: 2, name: '张晓明', tel: '13800138000', number: 'JR-01', img: 'static/uploads/cert.png', type: 2 }
 
-let page: Awaited<ReturnType<typeof mountPage>> | undefined
-beforeEach(() => {
-  localStorage.clear()
-  storage.set('user_id', 5)
-})
-afterEach(() => {
-  page?.unmount()
-  page = undefined
-  vi.useRealTimers()
-  clearToasts()
-})
-
-async function open(handlers: Record<string, unknown>) {
-  const api = fakeApi(handlers)
-  page = await mountPage('pages/cert/cert', Cert, '/pages/cert/cert', { 'pages/user/user': Mine })
-  return api
-}
-const w = () => page!.wrapper
+const { open, w, stack } = useFormPage('pages/cert/cert', Cert, () => storage.set('user_id', 5))
 const inputs = () => Object.fromEntries(w().findAll('input').map((i) => [i.attributes('name'), (i.element as HTMLInputElement).value]))
 const checked = () => w().findAll('.radio-row.checked').map((r) => r.text())
 const status = () => (w().find('.status').exists() ? w().find('.status').text() : null)
@@ -88,10 +70,10 @@ describe('certificate form', () => {
     expect(api.sent.at(-1)!.method).toBe('GET')
     expect(vi.mocked(toast).mock.calls.at(-1)![0]).toMatchObject({ title: '提交成功', icon: 'success' })
     await vi.advanceTimersByTimeAsync(400)
-    expect(page!.stack()).toEqual(['pages/cert/cert'])
+    expect(stack()).toEqual(['pages/cert/cert'])
     await vi.advanceTimersByTimeAsync(200)
     await settle()
-    expect(page!.stack()).toEqual(['pages/user/user'])
+    expect(stack()).toEqual(['pages/user/user'])
   })
 
   it.each([
@@ -131,7 +113,7 @@ describe('certificate form', () => {
     await submit()
     await submit()
     expect(api.urls().filter((u) => u.includes('setExamine'))).toHaveLength(3)
-    expect(page!.stack()).toEqual(['pages/cert/cert'])
+    expect(stack()).toEqual(['pages/cert/cert'])
   })
 
   it('a new show updates the status line and leaves what was typed', async () => {

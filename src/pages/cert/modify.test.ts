@@ -6,36 +6,20 @@ vi.mock('../../platform/ui', async (original) => ({
   loading: { show: vi.fn(), hide: vi.fn() },
 }))
 
-import { defineComponent, h } from 'vue'
 import { envelope, fakeApi, mountPage, settle } from '../../testing/page'
-import { clearToasts, visibleToast } from '../../testing/toasts'
+import { clearToasts, visibleToast } from '../../testing/popups'
 import { settings } from '../../config/settings'
 import { storage } from '../../platform/storage'
 import { toast } from '../../platform/ui'
 import Modify from './modify.vue'
+import { useFormPage } from './certPage'
 
-const Mine = defineComponent({ render: () => h('div', 'mine') })
 const member = { id: 4, name: '小王', img: 'static/uploads/avatar.png', pass: 'x' }
 
-let page: Awaited<ReturnType<typeof mountPage>> | undefined
-beforeEach(() => {
-  localStorage.clear()
+const { open, w, stack } = useFormPage('pages/cert/modify', Modify, () => {
   storage.set('user_id', 4)
   storage.set('user', '13700137000')
 })
-afterEach(() => {
-  page?.unmount()
-  page = undefined
-  vi.useRealTimers()
-  clearToasts()
-})
-
-async function open(handlers: Record<string, unknown>) {
-  const api = fakeApi(handlers)
-  page = await mountPage('pages/cert/modify', Modify, '/pages/cert/modify', { 'pages/user/user': Mine })
-  return api
-}
-const w = () => page!.wrapper
 async function submit() {
   await w().find('button.submit').trigger('click')
   await settle()
@@ -66,7 +50,7 @@ describe('profile form', () => {
     expect(storage.get('user')).toBe('Wang 王')
     await vi.advanceTimersByTimeAsync(520)
     await settle()
-    expect(page!.stack()).toEqual(['pages/user/user'])
+    expect(stack()).toEqual(['pages/user/user'])
   })
 
   it('getUserData without an answer leaves user as it was and the form open', async () => {
@@ -74,7 +58,7 @@ describe('profile form', () => {
     await submit()
     await new Promise((r) => setTimeout(r, 600))
     expect(storage.get('user')).toBe('13700137000')
-    expect(page!.stack()).toEqual(['pages/cert/modify'])
+    expect(stack()).toEqual(['pages/cert/modify'])
     await submit()
     expect(api.urls().filter((u) => u.includes('setUse'))).toHaveLength(2)
   })

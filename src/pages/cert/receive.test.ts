@@ -6,34 +6,16 @@ vi.mock('../../platform/ui', async (original) => ({
   loading: { show: vi.fn(), hide: vi.fn() },
 }))
 
-import { defineComponent, h } from 'vue'
 import { envelope, fakeApi, mountPage, settle } from '../../testing/page'
-import { clearToasts, visibleToast } from '../../testing/toasts'
+import { clearToasts, visibleToast } from '../../testing/popups'
 import { storage } from '../../platform/storage'
 import { toast } from '../../platform/ui'
 import Receive from './receive.vue'
+import { useFormPage } from './certPage'
 
-const Mine = defineComponent({ render: () => h('div', 'mine') })
 const applied = { state: 0, name: '南山便民点', tel: '13800138000', user_name: '张晓明' }
 
-let page: Awaited<ReturnType<typeof mountPage>> | undefined
-beforeEach(() => {
-  localStorage.clear()
-  storage.set('user_id', '8')
-})
-afterEach(() => {
-  page?.unmount()
-  page = undefined
-  vi.useRealTimers()
-  clearToasts()
-})
-
-async function open(handlers: Record<string, unknown>) {
-  const api = fakeApi(handlers)
-  page = await mountPage('pages/cert/receive', Receive, '/pages/cert/receive', { 'pages/user/user': Mine })
-  return api
-}
-const w = () => page!.wrapper
+const { open, w, stack } = useFormPage('pages/cert/receive', Receive, () => storage.set('user_id', '8'))
 const inputs = () => w().findAll('input').map((i) => (i.element as HTMLInputElement).value)
 async function type(key: string, value: string) {
   await w().find(`input[name="${key}"]`).setValue(value)
@@ -84,7 +66,7 @@ describe('pick-up point application', () => {
     expect(vi.mocked(toast).mock.calls.at(-1)![0]).toMatchObject({ title: '申请成功', icon: 'success' })
     await vi.advanceTimersByTimeAsync(520)
     await settle()
-    expect(page!.stack()).toEqual(['pages/user/user'])
+    expect(stack()).toEqual(['pages/user/user'])
   })
 
   it('a refusal shows its msg and keeps the form', async () => {
@@ -92,6 +74,6 @@ describe('pick-up point application', () => {
     await submit()
     expect(vi.mocked(toast).mock.calls.at(-1)![0]).toMatchObject({ title: '您已是提货点', icon: 'none' })
     expect(inputs()).toEqual(['南山便民点', '张晓明', '13800138000'])
-    expect(page!.stack()).toEqual(['pages/cert/receive'])
+    expect(stack()).toEqual(['pages/cert/receive'])
   })
 })

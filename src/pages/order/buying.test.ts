@@ -10,6 +10,7 @@ import { envelope, fakeApi, mountPage, settle } from '../../testing/page'
 import { storage } from '../../platform/storage'
 import { toast } from '../../platform/ui'
 import Buying from './buying.vue'
+import { stubPosition, toasts, useConfirmTest } from './confirmTesting'
 
 const SZ = '深圳市'
 const preview = {
@@ -22,12 +23,6 @@ const preview = {
 }
 const home = { id: 5, name: '张晓明', tel: '13800138000', region: '广东省深圳市南山区', address: 'A栋1201', is_default: 1 }
 const stores = { list: ['南山提货点', '福田提货点'], goods: [{ id: 31 }, { id: 32 }], index: 1 }
-
-function stubPosition(ok = true) {
-  vi.spyOn(navigator, 'geolocation', 'get').mockReturnValue({
-    getCurrentPosition: (yes, no) => (ok ? yes({ coords: { latitude: 22.5, longitude: 113.9 } } as GeolocationPosition) : no?.({ code: 1 } as GeolocationPositionError)),
-  } as Geolocation)
-}
 
 function server(over: Record<string, unknown> = {}) {
   return fakeApi({
@@ -43,7 +38,6 @@ function server(over: Record<string, unknown> = {}) {
 }
 
 const URL_BUY = `/pages/order/buying?id=3&count=2&address=${encodeURIComponent(SZ)}`
-const toasts = () => vi.mocked(toast).mock.calls.map(([o]) => o.title)
 let page: Awaited<ReturnType<typeof mountPage>> | undefined
 
 async function open() {
@@ -55,15 +49,9 @@ async function tapSubmit() {
   await settle()
 }
 
-beforeEach(() => {
-  storage.set('user_id', 1)
-  stubPosition()
-  vi.mocked(toast).mockClear()
-})
-afterEach(() => {
+useConfirmTest(() => {
   page?.unmount()
   page = undefined
-  storage.clear()
 })
 
 describe('presale pick-up confirmation', () => {

@@ -11,6 +11,7 @@ import { envelope, fakeApi, mountPage, settle } from '../../testing/page'
 import { storage } from '../../platform/storage'
 import { loading, toast } from '../../platform/ui'
 import Kill from './kill.vue'
+import { stubPosition, toasts, useConfirmTest } from './confirmTesting'
 
 const preview = {
   goods: [{ thumbnail: 'static/uploads/goods-1.png', name: '精选浓香白酒 500ml', investment_name: '白酒（供应链）', distribution: '', price: '159.00', num: 1 }],
@@ -23,12 +24,6 @@ const preview = {
 const home = { id: 5, name: '张晓明', tel: '13800138000', region: '广东省深圳市南山区', address: 'A栋1201', is_default: 1 }
 const stores = { list: ['南山提货点', '福田提货点'], goods: [{ id: 31 }, { id: 32 }], index: 1 }
 const others = { 'pages/indexs/indexs': defineComponent({ render: () => h('div', { class: 'home' }, 'home') }) }
-
-function stubPosition(ok = true) {
-  vi.spyOn(navigator, 'geolocation', 'get').mockReturnValue({
-    getCurrentPosition: (yes, no) => (ok ? yes({ coords: { latitude: 22.5, longitude: 113.9 } } as GeolocationPosition) : no?.({ code: 1 } as GeolocationPositionError)),
-  } as Geolocation)
-}
 
 function server(over: Record<string, unknown> = {}) {
   return fakeApi({
@@ -43,7 +38,6 @@ function server(over: Record<string, unknown> = {}) {
   })
 }
 
-const toasts = () => vi.mocked(toast).mock.calls.map(([o]) => o.title)
 let page: Awaited<ReturnType<typeof mountPage>> | undefined
 const URL_KILL = '/pages/order/kill?id=3'
 
@@ -57,17 +51,15 @@ async function tap(selector: string, times = 1) {
 }
 const created = (api: ReturnType<typeof fakeApi>) => api.urls().filter((u) => u.startsWith('api/Order/setSeckillOrder'))
 
+useConfirmTest(() => {
+  page?.unmount()
+  page = undefined
+})
 beforeEach(() => {
-  storage.set('user_id', 1)
-  stubPosition()
-  vi.mocked(toast).mockClear()
   vi.mocked(loading.show).mockClear()
   vi.mocked(loading.hide).mockClear()
 })
 afterEach(() => {
-  page?.unmount()
-  page = undefined
-  storage.clear()
   vi.useRealTimers()
 })
 

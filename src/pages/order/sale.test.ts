@@ -12,6 +12,7 @@ import Empty from '../../components/Empty.vue'
 import { storage } from '../../platform/storage'
 import { toast } from '../../platform/ui'
 import Sale from './sale.vue'
+import { stubPosition, toasts, useConfirmTest } from './confirmTesting'
 import AddressList from '../address/address.vue'
 
 config.global.components = { empty: Empty }
@@ -29,12 +30,6 @@ const home = { id: 5, name: '张晓明', tel: '13800138000', region: '广东省�
 const other = { id: 9, name: '王丽', tel: '13612345678', region: '广东省深圳市福田区', address: '赛格18楼', is_default: 0 }
 const stores = { list: ['南山提货点', '福田提货点'], goods: [{ id: 31, address: '科苑路' }, { id: 32, address: '华强北' }], index: 1 }
 
-function stubPosition(ok = true) {
-  vi.spyOn(navigator, 'geolocation', 'get').mockReturnValue({
-    getCurrentPosition: (yes, no) => (ok ? yes({ coords: { latitude: 22.5, longitude: 113.9 } } as GeolocationPosition) : no?.({ code: 1 } as GeolocationPositionError)),
-  } as Geolocation)
-}
-
 function server(over: Record<string, unknown> = {}) {
   return fakeApi({
     'api/User/getUser': envelope({ id: 1, name: '张晓明', img: 'static/uploads/avatar.png' }),
@@ -50,7 +45,6 @@ function server(over: Record<string, unknown> = {}) {
 }
 
 const PRESALE = `/pages/order/sale?num=0&id=3&investment=0&count=2&address=${encodeURIComponent(SZ)}`
-const toasts = () => vi.mocked(toast).mock.calls.map(([o]) => o.title)
 let page: Awaited<ReturnType<typeof mountPage>> | undefined
 
 async function open(url: string, others = {}) {
@@ -62,15 +56,9 @@ async function tapSubmit() {
   await settle()
 }
 
-beforeEach(() => {
-  storage.set('user_id', 1)
-  stubPosition()
-  vi.mocked(toast).mockClear()
-})
-afterEach(() => {
+useConfirmTest(() => {
   page?.unmount()
   page = undefined
-  storage.clear()
 })
 
 describe('order confirmation, one presale item', () => {

@@ -8,6 +8,7 @@ vi.mock('../../platform/ui', async (importOriginal) => ({
 
 import type { VueWrapper } from '@vue/test-utils'
 import { envelope, fakeApi, mountPage, settle } from '../../testing/page'
+import { stubPosition } from '../../testing/channel'
 import { storage } from '../../platform/storage'
 import { loading, toast } from '../../platform/ui'
 import type { LifeGoods } from '../../types/channel'
@@ -41,11 +42,6 @@ const rows = {
 }
 const list = Object.values(rows)
 
-function stubPosition() {
-  vi.spyOn(navigator, 'geolocation', 'get').mockReturnValue({
-    getCurrentPosition: (yes) => yes({ coords: { latitude: 22.5, longitude: 113.9 } } as GeolocationPosition),
-  } as Geolocation)
-}
 function server() {
   return fakeApi({
     'api/goods/getCity': envelope(SZ),

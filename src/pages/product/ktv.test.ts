@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 
 vi.mock('../../platform/ui', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../platform/ui')>()),
@@ -6,8 +6,9 @@ vi.mock('../../platform/ui', async (importOriginal) => ({
   loading: { show: vi.fn(), hide: vi.fn() },
 }))
 
-import { envelope, fakeApi, mountPage, settle } from '../../testing/page'
-import { clearToasts, visibleToast } from '../../testing/toasts'
+import { envelope, fakeApi, settle } from '../../testing/page'
+import { headerOf, productPageTest } from '../../testing/productPage'
+import { clearToasts, visibleToast } from '../../testing/popups'
 import { sessionStore, storage } from '../../platform/storage'
 import { toast } from '../../platform/ui'
 import type { GoodsRecord } from '../../types/goods'
@@ -39,8 +40,6 @@ const slots = [
 ]
 const review = { img: 'static/uploads/avatar.png', uname: '周*', text: '音响好', goods_name: '欢唱KTV 中包 3小时', time: '2026-12-30 21:00' }
 
-let page: Awaited<ReturnType<typeof mountPage>> | undefined
-
 function serve(extra: Record<string, unknown> = {}) {
   return fakeApi({
     'api/Goods/getGoodsId': envelope(goods),
@@ -52,30 +51,12 @@ function serve(extra: Record<string, unknown> = {}) {
     ...extra,
   })
 }
-async function open(query = 'id=501&uid=1&type=shop') {
-  page = await mountPage('pages/product/ktv', Ktv, '/pages/product/ktv?' + query)
-  return page
-}
-const w = () => page!.wrapper
+const { open, page, w } = productPageTest('pages/product/ktv', Ktv, { query: 'id=501&uid=1&type=shop', sessionKeys: ['date', 'days', 'timeId'] })
 const dayCells = () => w().findAll('.reserve__day')
 const book = async (index: number) => {
   await w().findAll('.reserve__btn')[index].trigger('click')
   await settle()
 }
-const headerOf = (path: string) => {
-  const call = vi.mocked(fetch).mock.calls.find(([url]) => String(url).includes(path))
-  return (call?.[1]?.headers ?? {}) as Record<string, string>
-}
-
-beforeEach(() => {
-  clearToasts()
-  for (const key of ['date', 'days', 'timeId']) sessionStore.remove(key)
-})
-afterEach(() => {
-  page?.unmount()
-  page = undefined
-  storage.clear()
-})
 
 describe('reservation page: load', () => {
   it('sends the four requests at once, with the stored user and no `special`; only the first two carry the header', async () => {
@@ -154,7 +135,7 @@ describe('reservation page: booking', () => {
     expect(sessionStore.get('days')).toBe('2027-01-04')
     expect(sessionStore.get('timeId')).toBe('12')
     expect(api.urls().at(-1)).toBe('api/Order/createOrder?id=&type=0&goods=501&num=1&reserve=12')
-    expect(page!.stack()).toEqual(['pages/product/ktv?id=501&uid=1&type=shop', 'pages/public/login'])
+    expect(page().stack()).toEqual(['pages/product/ktv?id=501&uid=1&type=shop', 'pages/public/login'])
   })
 
   it('a member: the chosen day and slot are kept, the preview sends num 1, the order page gets the quantity', async () => {
@@ -173,7 +154,7 @@ describe('reservation page: booking', () => {
     expect(sessionStore.get('timeId')).toBe('11')
     expect(api.urls().at(-1)).toBe('api/Order/createOrder?id=4&type=0&goods=501&num=1&reserve=11')
     expect(Object.keys(headerOf('createOrder'))).toEqual([])
-    expect(page!.stack().slice(1)).toEqual(['pages/order/createOrder?num=0&id=501&count=3&investment=0&goods=501&reserve=11'])
+    expect(page().stack().slice(1)).toEqual(['pages/order/createOrder?num=0&id=501&count=3&investment=0&goods=501&reserve=11'])
   })
 
   it.each([
@@ -184,7 +165,7 @@ describe('reservation page: booking', () => {
     serve()
     await open(query)
     await book(1)
-    expect(page!.stack().at(-1)).toBe(`pages/order/createOrder?num=0&id=501&count=1&investment=${investment}&goods=501&reserve=12`)
+    expect(page().stack().at(-1)).toBe(`pages/order/createOrder?num=0&id=501&count=1&investment=${investment}&goods=501&reserve=12`)
   })
 
   it('a booking before the days came keeps an empty day', async () => {
@@ -193,7 +174,7 @@ describe('reservation page: booking', () => {
     await open()
     await book(0)
     expect(sessionStore.get('days')).toBe('')
-    expect(page!.stack()).toHaveLength(2)
+    expect(page().stack()).toHaveLength(2)
   })
 
   it('without a preview answer the member stays, and may book again', async () => {
@@ -201,10 +182,10 @@ describe('reservation page: booking', () => {
     const api = serve({ 'api/Order/createOrder': null })
     await open()
     await book(0)
-    expect(page!.stack()).toHaveLength(1)
+    expect(page().stack()).toHaveLength(1)
     api.set('api/Order/createOrder', envelope(null))
     await book(1)
-    expect(page!.stack().at(-1)).toBe('pages/order/createOrder?num=0&id=501&count=1&investment=0&goods=501&reserve=12')
+    expect(page().stack().at(-1)).toBe('pages/order/createOrder?num=0&id=501&count=1&investment=0&goods=501&reserve=12')
   })
 
   it('a second tap while the preview is out is dropped: the kept slot is the one the order page opens with', async () => {
@@ -217,7 +198,7 @@ describe('reservation page: booking', () => {
     await settle()
     expect(api.urls().filter((u) => u.startsWith('api/Order/createOrder'))).toHaveLength(1)
     expect(sessionStore.get('timeId')).toBe('11')
-    expect(page!.stack().slice(1)).toEqual(['pages/order/createOrder?num=0&id=501&count=1&investment=0&goods=501&reserve=11'])
+    expect(page().stack().slice(1)).toEqual(['pages/order/createOrder?num=0&id=501&count=1&investment=0&goods=501&reserve=11'])
   })
 })
 
@@ -229,7 +210,7 @@ describe('reservation page: favourite and reviews', () => {
     await w().findAll('.p-b-btn')[2].trigger('click')
     await settle()
     expect(toast).toHaveBeenCalledWith({ title: '请先登录!', icon: 'none' })
-    expect(page!.stack().at(-1)).toBe('pages/public/login')
+    expect(page().stack().at(-1)).toBe('pages/public/login')
     expect(api.urls()).toHaveLength(sent)
   })
 
@@ -256,6 +237,6 @@ describe('reservation page: favourite and reviews', () => {
     await open()
     await w().find('.p-comment__more').trigger('click')
     await settle()
-    expect(page!.stack().at(-1)).toBe('pages/pinglun/pinglun?id=501')
+    expect(page().stack().at(-1)).toBe('pages/pinglun/pinglun?id=501')
   })
 })

@@ -8,6 +8,7 @@ vi.mock('../../platform/ui', async (importOriginal) => ({
 
 import type { VueWrapper } from '@vue/test-utils'
 import { envelope, fakeApi, mountPage, settle } from '../../testing/page'
+import { stubPosition, scrollToEnd, searchByButton, goodsPages } from '../../testing/channel'
 import { holdRequests } from '../../testing/hold'
 import { settings } from '../../config/settings'
 import { storage } from '../../platform/storage'
@@ -22,18 +23,12 @@ const classes = [
 ]
 const row = (id: number) => ({ id, name: `名酒${id}`, thumbnail: `static/uploads/goods-${id}.png`, browse: 200 + id, price_tax: 10 * id, cost_price: 12 * id })
 
-function stubPosition(ok = true) {
-  vi.spyOn(navigator, 'geolocation', 'get').mockReturnValue({
-    getCurrentPosition: (yes, no) => (ok ? yes({ coords: { latitude: 22.5, longitude: 113.9 } } as GeolocationPosition) : no?.({ code: 1 } as GeolocationPositionError)),
-  } as Geolocation)
-}
-
 /** Goods pages by class or brand id: `pages[id][n - 1]` is page n; past the end an empty page. */
 function server(pages: Record<number, number[][]>, over: Record<string, unknown> = {}) {
   return fakeApi({
     'api/goods/getCity': envelope(SZ),
     'api/Goods/getFamousClass': envelope(classes),
-    'api/Goods/classFamousGoods': (_r: unknown, q: URLSearchParams) => envelope((pages[Number(q.get('id'))]?.[Number(q.get('page')) - 1] ?? []).map(row)),
+    'api/Goods/classFamousGoods': goodsPages(pages, row),
     'api/Goods/searchGoodsFamous': envelope([row(9)]),
     ...over,
   })
@@ -47,17 +42,8 @@ function headerOf(url: string): string | undefined {
 
 const names = (w: VueWrapper) => w.findAll('.row__name').map((n) => n.text())
 const goodsUrls = (api: ReturnType<typeof fakeApi>) => api.urls().filter((u) => /^api\/Goods\/(classFamousGoods|searchGoodsFamous)/.test(u))
-async function scrollToEnd(w: VueWrapper) {
-  await w.find('.goods').trigger('scroll')
-  await settle()
-}
 async function click(w: VueWrapper, selector: string, index = 0) {
   await w.findAll(selector)[index].trigger('click')
-  await settle()
-}
-async function search(w: VueWrapper, text: string) {
-  await w.find('.m-search__input').setValue(text)
-  await w.find('.m-search__button').trigger('click')
   await settle()
 }
 
@@ -203,7 +189,7 @@ describe('search', () => {
     const { wrapper } = await open()
     await click(wrapper, '.cls__title')
     await click(wrapper, '.cls__brand')
-    await search(wrapper, '酱香 & 50度')
+    await searchByButton(wrapper, '酱香 & 50度')
     const url = `api/Goods/searchGoodsFamous?id=101&keyword=${encodeURIComponent('酱香 & 50度')}&address=${CITY}`
     expect(goodsUrls(api).slice(-1)).toEqual([url])
     expect(headerOf(url)).toBeUndefined()
@@ -237,7 +223,7 @@ describe('search', () => {
     const { wrapper } = await open()
     const hold = holdRequests((url) => url.includes('page=2'))
     await scrollToEnd(wrapper)
-    await search(wrapper, '酒')
+    await searchByButton(wrapper, '酒')
     expect(names(wrapper)).toEqual(['名酒9'])
     hold.releaseOne()
     await settle()

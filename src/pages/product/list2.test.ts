@@ -10,6 +10,7 @@ vi.mock('../../platform/ui', async (original) => ({
 import type { VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { envelope, fakeApi, mountPage, settle } from '../../testing/page'
+import { goodsPages, scrollToEnd, searchByButton } from '../../testing/channel'
 import { settings } from '../../config/settings'
 import { back } from '../../platform/router'
 import { storage } from '../../platform/storage'
@@ -33,7 +34,7 @@ function server(opts: { state?: unknown; record?: unknown; pages?: Record<number
     'api/Goods/getSpecialClass': envelope(opts.classes ?? classes),
     'api/Goods/getGoods': (_r: unknown, q: URLSearchParams) => {
       if (q.get('class') === '') return envelope('whole' in opts ? opts.whole : [row(9)])
-      return envelope((pages[Number(q.get('class'))]?.[Number(q.get('page')) - 1] ?? []).map(row))
+      return goodsPages(pages, row, 'class')(_r, q)
     },
     'api/Goods/searchGoodsSpecial': envelope([row(7)]),
     ...opts.over,
@@ -50,15 +51,6 @@ const goodsUrls = (api: ReturnType<typeof fakeApi>) => api.urls().filter((u) => 
 const headerOf = (path: string) => {
   const call = vi.mocked(fetch).mock.calls.find(([url]) => String(url).includes(path))
   return (call?.[1]?.headers ?? {}) as Record<string, string>
-}
-async function scrollToEnd(w: VueWrapper) {
-  await w.find('.goods').trigger('scroll')
-  await settle()
-}
-async function search(w: VueWrapper, text: string) {
-  await w.find('.m-search__input').setValue(text)
-  await w.find('.m-search__button').trigger('click')
-  await settle()
 }
 
 beforeEach(() => {
@@ -132,7 +124,7 @@ describe('the sign-in and certificate gates', () => {
     const api = server({ state: 0 })
     const { wrapper } = await open()
     expect(wrapper.find('.empty').text()).toContain('暂无产品')
-    await search(wrapper, '酒')
+    await searchByButton(wrapper, '酒')
     await scrollToEnd(wrapper)
     expect(goodsUrls(api)).toEqual([])
   })
@@ -236,14 +228,14 @@ describe('rows, paging and search', () => {
     await wrapper.findAll('.cls__title')[0].trigger('click')
     await wrapper.findAll('.cls__brand')[0].trigger('click')
     await settle()
-    await search(wrapper, '浓香 &酒')
+    await searchByButton(wrapper, '浓香 &酒')
     expect(api.urls().at(-1)).toBe(`api/Goods/searchGoodsSpecial?id=1&class=401&keyword=${encodeURIComponent('浓香 &酒')}`)
     expect(Object.keys(headerOf('searchGoodsSpecial'))).toEqual([])
     expect(names(wrapper)).toEqual(['商品7'])
     const sent = api.urls().length
     await scrollToEnd(wrapper)
     expect(api.urls()).toHaveLength(sent)
-    await search(wrapper, '')
+    await searchByButton(wrapper, '')
     expect(api.urls().at(-1)).toBe('api/Goods/searchGoodsSpecial?id=1&class=401&keyword=')
   })
 

@@ -9,6 +9,7 @@ vi.mock('../../platform/ui', async (original) => ({
 import type { VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { envelope, fakeApi, mountPage, settle } from '../../testing/page'
+import { scrollToEnd } from '../../testing/channel'
 import { settings } from '../../config/settings'
 import { back } from '../../platform/router'
 import { storage } from '../../platform/storage'
@@ -47,10 +48,6 @@ const names = (w: VueWrapper) => w.findAll('.row__name').map((n) => n.text())
 const headerOf = (path: string) => {
   const call = vi.mocked(fetch).mock.calls.find(([url]) => String(url).includes(path))
   return (call?.[1]?.headers ?? {}) as Record<string, string>
-}
-async function scrollToEnd(w: VueWrapper) {
-  await w.find('.goods').trigger('scroll')
-  await settle()
 }
 async function search(w: VueWrapper, text: string) {
   await w.find('.m-search__input').setValue(text)

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('../../platform/ui', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../platform/ui')>()),
@@ -6,8 +6,9 @@ vi.mock('../../platform/ui', async (importOriginal) => ({
   loading: { show: vi.fn(), hide: vi.fn() },
 }))
 
-import { envelope, fakeApi, mountPage, settle } from '../../testing/page'
-import { visibleToast, clearToasts } from '../../testing/toasts'
+import { envelope, fakeApi, settle } from '../../testing/page'
+import { headerOf, productPageTest } from '../../testing/productPage'
+import { visibleToast, clearToasts } from '../../testing/popups'
 import { sessionStore, storage } from '../../platform/storage'
 import { toast } from '../../platform/ui'
 import { back } from '../../platform/router'
@@ -33,8 +34,6 @@ const goods: GoodsRecord = {
 }
 const review = { img: 'static/uploads/avatar.png', uname: '王**', text: '很好喝', goods_name: '精酿啤酒 12听', time: '2026-12-30 09:00' }
 
-let page: Awaited<ReturnType<typeof mountPage>> | undefined
-
 function serve(record: Partial<GoodsRecord> = {}, extra: Record<string, unknown> = {}) {
   return fakeApi({
     'api/Goods/getGoodsId': envelope({ ...goods, ...record }),
@@ -44,31 +43,13 @@ function serve(record: Partial<GoodsRecord> = {}, extra: Record<string, unknown>
   })
 }
 
-async function open(query = 'id=7&uid=1') {
-  page = await mountPage('pages/product/product', Product, '/pages/product/product?' + query)
-  return page
-}
-const w = () => page!.wrapper
+const { open, page, w } = productPageTest('pages/product/product', Product, { query: 'id=7&uid=1' })
 const tap = async (text: string) => {
   const el = w().findAll('.page-bottom [role="button"], .page-bottom button').find((b) => b.text() === text)
   if (!el) throw new Error(`no "${text}" in the bar`)
   await el.trigger('click')
   await settle()
 }
-const headerOf = (path: string) => {
-  const call = vi.mocked(fetch).mock.calls.find(([url]) => String(url).includes(path))
-  return (call?.[1]?.headers ?? {}) as Record<string, string>
-}
-
-beforeEach(() => {
-  clearToasts()
-  sessionStore.remove('date')
-})
-afterEach(() => {
-  page?.unmount()
-  page = undefined
-  storage.clear()
-})
 
 describe('product page: load', () => {
   it('sends the three requests at once, the guest with an empty uid and special', async () => {
@@ -109,7 +90,7 @@ describe('product page: load', () => {
     expect(visibleToast()).toBe('')
     clearToasts()
     serve({}, { 'api/Goods/getGoodsId': null, 'api/Goods/getGoodsComment': null })
-    page!.unmount()
+    page().unmount()
     await open()
     expect(visibleToast()).toBe('加载中')
     expect(w().find('.introduce-section').exists()).toBe(false)
@@ -141,7 +122,7 @@ describe('product page: the sign-in gate', () => {
     const before = api.urls().length
     await tap(button)
     expect(toast).toHaveBeenCalledWith({ title: '请先登录!', icon: 'none' })
-    expect(page!.stack()).toEqual(['pages/product/product?id=7&uid=1', 'pages/public/login'])
+    expect(page().stack()).toEqual(['pages/product/product?id=7&uid=1', 'pages/public/login'])
     expect(api.urls().length).toBe(before)
   })
 
@@ -150,7 +131,7 @@ describe('product page: the sign-in gate', () => {
     serve()
     await open()
     await tap('收藏')
-    expect(page!.stack().at(-1)).toBe('pages/public/login')
+    expect(page().stack().at(-1)).toBe('pages/public/login')
   })
 })
 
@@ -211,7 +192,7 @@ describe('product page: a member', () => {
     await buy.trigger('click')
     await buy.trigger('click')
     await settle()
-    expect(page!.stack().slice(1)).toEqual([expected])
+    expect(page().stack().slice(1)).toEqual([expected])
   })
 
   it('coming back reloads nothing and lets "立即购买" open the order page again', async () => {
@@ -221,9 +202,9 @@ describe('product page: a member', () => {
     await tap('立即购买')
     await back()
     await settle()
-    expect(page!.stack()).toHaveLength(1)
+    expect(page().stack()).toHaveLength(1)
     await tap('立即购买')
-    expect(page!.stack().slice(1)).toEqual(['pages/order/createOrder?num=0&id=7&count=1&investment=0'])
+    expect(page().stack().slice(1)).toEqual(['pages/order/createOrder?num=0&id=7&count=1&investment=0'])
     expect(api.urls().length).toBe(sent)
   })
 
@@ -232,7 +213,7 @@ describe('product page: a member', () => {
     await open()
     expect(w().find('.buy-now-btn').classes('disabled')).toBe(true)
     await tap('立即购买')
-    expect(page!.stack()).toHaveLength(1)
+    expect(page().stack()).toHaveLength(1)
     expect(w().find('.add-cart-btn').exists()).toBe(true)
   })
 
@@ -252,6 +233,6 @@ describe('product page: a member', () => {
     serve()
     await open()
     await w().find('.p-comment__more').trigger('click')
-    expect(page!.stack().at(-1)).toBe('pages/pinglun/pinglun?id=7')
+    expect(page().stack().at(-1)).toBe('pages/pinglun/pinglun?id=7')
   })
 })

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 
 vi.mock('../../platform/ui', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../platform/ui')>()),
@@ -6,8 +6,9 @@ vi.mock('../../platform/ui', async (importOriginal) => ({
   loading: { show: vi.fn(), hide: vi.fn() },
 }))
 
-import { envelope, fakeApi, mountPage, settle } from '../../testing/page'
-import { clearToasts, visibleToast } from '../../testing/toasts'
+import { envelope, fakeApi, settle } from '../../testing/page'
+import { productPageTest } from '../../testing/productPage'
+import { visibleToast } from '../../testing/popups'
 import { sessionStore, storage } from '../../platform/storage'
 import { toast } from '../../platform/ui'
 import type { GoodsRecord } from '../../types/goods'
@@ -37,8 +38,6 @@ const goods: GoodsRecord = {
 }
 const CITY = '深圳市'
 
-let page: Awaited<ReturnType<typeof mountPage>> | undefined
-
 function serve(record: Partial<GoodsRecord> = {}, extra: Record<string, unknown> = {}) {
   return fakeApi({
     'api/Goods/getSaleGoodsId': envelope({ ...goods, ...record }),
@@ -47,23 +46,11 @@ function serve(record: Partial<GoodsRecord> = {}, extra: Record<string, unknown>
     ...extra,
   })
 }
-async function open(query = `id=3&address=${encodeURIComponent(CITY)}`) {
-  page = await mountPage('pages/product/sale', Sale, '/pages/product/sale?' + query)
-  return page
-}
-const w = () => page!.wrapper
+const { open, page, w } = productPageTest('pages/product/sale', Sale, { query: `id=3&address=${encodeURIComponent(CITY)}` })
 const buy = async () => {
   await w().find('.buy-now-btn').trigger('click')
   await settle()
 }
-
-beforeEach(() => clearToasts())
-afterEach(() => {
-  page?.unmount()
-  page = undefined
-  storage.clear()
-  sessionStore.remove('date')
-})
 
 describe('presale page', () => {
   it('asks for the goods of the city, percent-encoded, and shows the presale price, sales and times', async () => {
@@ -101,7 +88,7 @@ describe('presale page', () => {
     await button.trigger('click')
     await button.trigger('click')
     await settle()
-    expect(page!.stack().slice(1)).toEqual([`pages/order/sale?num=0&id=3&investment=0&count=2&address=${encodeURIComponent(CITY)}`])
+    expect(page().stack().slice(1)).toEqual([`pages/order/sale?num=0&id=3&investment=0&count=2&address=${encodeURIComponent(CITY)}`])
     expect(window.location.hash).toBe('#/pages/order/sale?num=0&id=3&investment=0&count=2&address=%E6%B7%B1%E5%9C%B3%E5%B8%82')
   })
 
@@ -114,7 +101,7 @@ describe('presale page', () => {
     await open()
     await buy()
     expect(toast).toHaveBeenCalledWith({ title: '预售暂未开始', icon: 'none' })
-    expect(page!.stack()).toHaveLength(1)
+    expect(page().stack()).toHaveLength(1)
   })
 
   it('a guest\'s "立即购买" of an open presale gets "请先登录!" and the sign-in page', async () => {
@@ -122,7 +109,7 @@ describe('presale page', () => {
     await open()
     await buy()
     expect(visibleToast()).toBe('请先登录!')
-    expect(page!.stack().at(-1)).toBe('pages/public/login')
+    expect(page().stack().at(-1)).toBe('pages/public/login')
   })
 
   it.each([
@@ -135,7 +122,7 @@ describe('presale page', () => {
     await open(`id=3&address=x${extra}`)
     expect(w().find('.buy-now-btn').classes('disabled')).toBe(grey)
     await buy()
-    expect(page!.stack()).toHaveLength(grey ? 1 : 2)
+    expect(page().stack()).toHaveLength(grey ? 1 : 2)
   })
 
   it('type=1: the supplier title, two price rows, the supplier note, no cart button, and investment 0', async () => {
@@ -148,7 +135,7 @@ describe('presale page', () => {
     expect(w().text()).not.toContain('箱装数量')
     expect(w().find('.add-cart-btn').exists()).toBe(false)
     await buy()
-    expect(page!.stack().at(-1)).toBe('pages/order/sale?num=0&id=3&investment=0&count=1&address=x')
+    expect(page().stack().at(-1)).toBe('pages/order/sale?num=0&id=3&investment=0&count=1&address=x')
   })
 
   it('the cart request carries no special key', async () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 
 vi.mock('../../platform/ui', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../platform/ui')>()),
@@ -6,8 +6,9 @@ vi.mock('../../platform/ui', async (importOriginal) => ({
   loading: { show: vi.fn(), hide: vi.fn() },
 }))
 
-import { envelope, fakeApi, mountPage, settle } from '../../testing/page'
-import { clearToasts, visibleToast } from '../../testing/toasts'
+import { envelope, fakeApi, settle } from '../../testing/page'
+import { productPageTest } from '../../testing/productPage'
+import { visibleToast } from '../../testing/popups'
 import { back } from '../../platform/router'
 import { sessionStore, storage } from '../../platform/storage'
 import { toast } from '../../platform/ui'
@@ -37,8 +38,6 @@ const record: GoodsRecord = {
 }
 const review = { img: 'static/uploads/avatar.png', uname: '王**', text: '抢到了', goods_name: '精酿啤酒 12听', time: '2026-12-30 09:00' }
 
-let page: Awaited<ReturnType<typeof mountPage>> | undefined
-
 function serve(extra: Record<string, unknown> = {}) {
   return fakeApi({
     'api/Goods/getSeckillId': envelope(record),
@@ -47,27 +46,12 @@ function serve(extra: Record<string, unknown> = {}) {
     ...extra,
   })
 }
-async function open(query = 'id=3') {
-  page = await mountPage('pages/product/seckill', Seckill, '/pages/product/seckill?' + query)
-  return page
-}
-const w = () => page!.wrapper
+const { open, page, w } = productPageTest('pages/product/seckill', Seckill, { query: 'id=3', after: () => vi.useRealTimers() })
 const boxes = () => w().findAll('.countdown__box').map((b) => b.text())
 const buy = async () => {
   await w().find('.buy-now-btn').trigger('click')
   await settle()
 }
-
-beforeEach(() => {
-  clearToasts()
-  sessionStore.remove('date')
-})
-afterEach(() => {
-  page?.unmount()
-  page = undefined
-  storage.clear()
-  vi.useRealTimers()
-})
 
 describe('flash-sale product page: load', () => {
   it('asks for the entry, then for the reviews of its goods; no days', async () => {
@@ -134,7 +118,7 @@ describe('flash-sale product page: buying', () => {
     await open()
     await buy()
     expect(toast).toHaveBeenCalledWith({ title: '请先登录!', icon: 'none' })
-    expect(page!.stack().at(-1)).toBe('pages/public/login')
+    expect(page().stack().at(-1)).toBe('pages/public/login')
     expect(api.urls().some((u) => u.includes('seckillTime'))).toBe(false)
   })
 
@@ -149,7 +133,7 @@ describe('flash-sale product page: buying', () => {
     await buy()
     expect(api.urls().at(-1)).toBe('api/goods/seckillTime?id=30')
     expect(visibleToast()).toBe(text)
-    expect(page!.stack()).toEqual(stack)
+    expect(page().stack()).toEqual(stack)
   })
 
   it('a double tap opens one order page; back, and buying opens it again', async () => {
@@ -159,11 +143,11 @@ describe('flash-sale product page: buying', () => {
     await w().find('.buy-now-btn').trigger('click')
     await w().find('.buy-now-btn').trigger('click')
     await settle()
-    expect(page!.stack()).toEqual(['pages/product/seckill?id=3', 'pages/order/kill?id=30'])
+    expect(page().stack()).toEqual(['pages/product/seckill?id=3', 'pages/order/kill?id=30'])
     await back()
     await settle()
     await buy()
-    expect(page!.stack()).toHaveLength(2)
+    expect(page().stack()).toHaveLength(2)
   })
 
   it('a failed start check leaves the member on the page with req\'s toast only', async () => {
@@ -172,7 +156,7 @@ describe('flash-sale product page: buying', () => {
     await open()
     await buy()
     expect(toast).toHaveBeenLastCalledWith({ title: '', icon: 'loading' })
-    expect(page!.stack()).toHaveLength(1)
+    expect(page().stack()).toHaveLength(1)
   })
 
   it('"收藏" does nothing and is never lit, even for a favourite', async () => {
@@ -186,6 +170,6 @@ describe('flash-sale product page: buying', () => {
     await fav.trigger('click')
     await settle()
     expect(api.urls()).toHaveLength(sent)
-    expect(page!.stack()).toHaveLength(1)
+    expect(page().stack()).toHaveLength(1)
   })
 })

@@ -9,7 +9,7 @@ vi.mock('../../platform/ui', async (original) => ({
 import { envelope, fakeApi, mountPage, settle } from '../../testing/page'
 import { storage } from '../../platform/storage'
 import { toast } from '../../platform/ui'
-import { clearToasts, visibleToast } from '../../testing/toasts'
+import { clearToasts, visibleToast } from '../../testing/popups'
 import Login from './login.vue'
 
 const member = { id: 7, pass: 'secret', balance: '12.30', type: 1, img: 'static/uploads/a.png', tel: '13700137000', integral: 40, sex: 2, name: '小王' }

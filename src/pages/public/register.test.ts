@@ -7,7 +7,7 @@ vi.mock('../../platform/ui', async (original) => ({
 }))
 
 import { envelope, fakeApi, mountPage, settle } from '../../testing/page'
-import { clearToasts, visibleToast } from '../../testing/toasts'
+import { clearToasts, visibleToast } from '../../testing/popups'
 import { sessionStore } from '../../platform/storage'
 import { toast } from '../../platform/ui'
 import Register from './register.vue'

@@ -7,8 +7,7 @@ vi.mock('../../platform/ui', async (importOriginal) => ({
 }))
 
 import { envelope, fakeApi, mountPage, settle } from '../../testing/page'
-import { clearToasts, visibleToast } from '../../testing/toasts'
-import { closePopups, dialog } from '../../testing/popups'
+import { clearToasts, closePopups, dialog, visibleToast } from '../../testing/popups'
 import { storage } from '../../platform/storage'
 import { loading } from '../../platform/ui'
 import Search from './search.vue'

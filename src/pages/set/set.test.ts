@@ -7,7 +7,7 @@ vi.mock('../../platform/ui', async (original) => ({
 }))
 
 import { fakeApi, mountPage, settle } from '../../testing/page'
-import { clearToasts, visibleToast } from '../../testing/toasts'
+import { clearToasts, visibleToast } from '../../testing/popups'
 import { storage } from '../../platform/storage'
 import { toast } from '../../platform/ui'
 import { readUserId } from '../../session'

@@ -8,7 +8,7 @@ vi.mock('../../platform/ui', async (importOriginal) => ({
 
 import { defineComponent, h } from 'vue'
 import { envelope, fakeApi, mountPage, settle } from '../../testing/page'
-import { clearToasts, visibleToast } from '../../testing/toasts'
+import { clearToasts, visibleToast } from '../../testing/popups'
 import { storage } from '../../platform/storage'
 import type { ServiceGoodsRecord } from '../../types/service'
 import List from './list.vue'

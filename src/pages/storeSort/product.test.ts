@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 
 vi.mock('../../platform/ui', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../platform/ui')>()),
@@ -6,8 +6,8 @@ vi.mock('../../platform/ui', async (importOriginal) => ({
   loading: { show: vi.fn(), hide: vi.fn() },
 }))
 
-import { envelope, fakeApi, mountPage, settle } from '../../testing/page'
-import { clearToasts } from '../../testing/toasts'
+import { envelope, fakeApi, settle } from '../../testing/page'
+import { headerOf, productPageTest } from '../../testing/productPage'
 import { sessionStore, storage } from '../../platform/storage'
 import { loading, toast } from '../../platform/ui'
 import type { GoodsRecord } from '../../types/goods'
@@ -31,8 +31,6 @@ const goods: GoodsRecord = {
   collection: 0,
 }
 
-let page: Awaited<ReturnType<typeof mountPage>> | undefined
-
 function serve(record: Partial<GoodsRecord> = {}, extra: Record<string, unknown> = {}) {
   return fakeApi({
     'api/Service/getGoodsId': envelope({ ...goods, ...record }),
@@ -42,29 +40,11 @@ function serve(record: Partial<GoodsRecord> = {}, extra: Record<string, unknown>
     ...extra,
   })
 }
-async function open(query = 'id=601&uid=1&special=1') {
-  page = await mountPage('pages/storeSort/product', Product, '/pages/storeSort/product?' + query)
-  return page
-}
-const w = () => page!.wrapper
+const { open, page, w } = productPageTest('pages/storeSort/product', Product, { query: 'id=601&uid=1&special=1' })
 const tap = async (selector: string) => {
   await w().find(selector).trigger('click')
   await settle()
 }
-const headerOf = (path: string) => {
-  const call = vi.mocked(fetch).mock.calls.find(([url]) => String(url).includes(path))
-  return (call?.[1]?.headers ?? {}) as Record<string, string>
-}
-
-beforeEach(() => {
-  clearToasts()
-  sessionStore.remove('date')
-})
-afterEach(() => {
-  page?.unmount()
-  page = undefined
-  storage.clear()
-})
 
 describe('merchant-service product page: load', () => {
   it.each([
@@ -113,7 +93,7 @@ describe('merchant-service product page: buying', () => {
     const sent = api.urls().length
     await tap(selector)
     expect(toast).toHaveBeenCalledWith({ title: '请先登录!', icon: 'none' })
-    expect(page!.stack().at(-1)).toBe('pages/public/login')
+    expect(page().stack().at(-1)).toBe('pages/public/login')
     expect(api.urls()).toHaveLength(sent)
   })
 
@@ -129,7 +109,7 @@ describe('merchant-service product page: buying', () => {
     await buy.trigger('click')
     await buy.trigger('click')
     await settle()
-    expect(page!.stack().slice(1)).toEqual([expected])
+    expect(page().stack().slice(1)).toEqual([expected])
   })
 
   it('with no stock "立即购买" is grey and does nothing', async () => {
@@ -138,7 +118,7 @@ describe('merchant-service product page: buying', () => {
     await open()
     expect(w().find('.buy-now-btn').classes('disabled')).toBe(true)
     await tap('.buy-now-btn')
-    expect(page!.stack()).toHaveLength(1)
+    expect(page().stack()).toHaveLength(1)
   })
 
   it('the favourite toggle sends the stored user and the goods', async () => {
