@@ -8,6 +8,7 @@ import { debug } from '../app/debug'
 import { loading } from '../platform/ui'
 import type { ApiPayloadObject } from '../types/api'
 import type { BrandRecord, ClassRecord } from '../types/catalogue'
+import { textOf } from '../components/search-box'
 import { lookupCity } from './city'
 import { usePagedList } from './pagedList'
 
@@ -39,14 +40,7 @@ export function selectEntry(entry: ClassRecord | BrandRecord, currentId: Ref<Cha
   }
 }
 
-/** The search box's events carry the text itself or an event whose `detail` holds it as `value`. */
-export function textOf(arg: unknown): string {
-  if (arg && typeof arg === 'object' && 'detail' in arg) {
-    const detail = (arg as { detail?: { value?: unknown } }).detail
-    return String(detail?.value ?? '')
-  }
-  return arg == null ? '' : String(arg)
-}
+export { textOf }
 
 export function useChannelList<T>(source: ChannelSource<T>) {
   const address = ref('')
