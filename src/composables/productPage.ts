@@ -14,12 +14,10 @@ import { sessionStore } from '../platform/storage'
 import { loading } from '../platform/ui'
 import type { Query } from '../platform/url'
 import { readUserId } from '../session'
+import { flag } from './flag'
 import { useOneMove, useSignInGate } from './signInGate'
 
-/** A server flag: 0, "0", empty and missing are off. */
-export function flag(value: unknown): boolean {
-  return !!value && value !== '0'
-}
+export { flag }
 
 /** A stock or count above 0 (numbers may come as text). */
 export function above0(value: unknown): boolean {
