@@ -82,7 +82,8 @@ describe('direct purchase from the product page', () => {
     expect(wrapper.find('.reserve-section').exists()).toBe(false)
   })
 
-  it('creates with the keys in order, sends the booking of session storage, and goes to payment', async () => {
+  it('creates with the keys in order, leaves an earlier booking out, and goes to payment', async () => {
+    // A slot booked earlier on the reservation page, then left behind.
     sessionStore.set('days', '2027-01-02')
     sessionStore.set('timeId', '42')
     const api = server()
@@ -92,8 +93,17 @@ describe('direct purchase from the product page', () => {
     expect(created(api)).toBe(
       `api/Order/setOrder?id=1&type=0&goods=6&num=2&price=90.00&sum=98.00&freight=10.00&remarks=${encodeURIComponent('包厢靠窗 & 安静')}&address=5&investment=0&fee_num=0`,
     )
-    expect(reserved(api)).toEqual(['api/order/reserveOrder?id=77&days=2027-01-02&user_id=1&times=42'])
+    expect(reserved(api)).toEqual(['api/order/reserveOrder?id=77&days=&user_id=1&times='])
     expect(stack()).toEqual(['pages/money/pay?orderId=77'])
+  })
+
+  it('on the booking road a preview without reservation sends the day and slot of session storage', async () => {
+    sessionStore.set('days', '2027-01-02')
+    sessionStore.set('timeId', '42')
+    const api = server()
+    await open('/pages/order/createOrder?num=0&id=9&count=1&investment=0&goods=9&reserve=42')
+    await tap('.submit')
+    expect(reserved(api)).toEqual(['api/order/reserveOrder?id=77&days=2027-01-02&user_id=1&times=42'])
   })
 
   it('without an earlier booking the reservation goes with empty day and slot; with yd none goes', async () => {
