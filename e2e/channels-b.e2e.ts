@@ -196,6 +196,58 @@ describe('the points allocation page', () => {
     await page.context().close()
   })
 
+  test('the status box leaves the bars in reach: a later tap replaces a message left up, and back leaves', async () => {
+    /** A finger on the middle of the element, wherever it is on screen. */
+    const tapAt = async (el: ReturnType<Page['locator']>) => {
+      const box = (await el.boundingBox())!
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+    }
+    const page = await memberPhone(env.browser, env.server)
+    // Any code but 0 and 1 leaves its message up.
+    const sent: string[] = []
+    await page.route('**/api/Goods/subscription**', (route) => {
+      sent.push(new URL(route.request().url()).search)
+      return route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 2, msg: '认购未开放', data: '' }) })
+    })
+    await openRoute(page, env.server, 'pages/product/list1')
+    const list = topPage(page)
+    await list.locator('.rules__button').click()
+    await list.locator('.tile').first().click()
+    await expect.poll(() => hash(page)).toMatch(/^#\/pages\/product\/offbuy\?/)
+    const view = topPage(page)
+    await expect.poll(() => view.locator('.intro__points').innerText()).toBe('你的积分有：360')
+    const field = view.locator('.bar__input')
+    const button = view.locator('.bar__button')
+
+    await tapAt(field)
+    await page.keyboard.type('20')
+    await tapAt(button)
+    await expect.poll(() => view.locator('.status__text').innerText()).toBe('认购未开放')
+    await page.waitForTimeout(1700)
+    expect(await view.locator('.status__text').innerText()).toBe('认购未开放')
+    await settledShot(page, 'channels-b-offbuy-left-up')
+
+    // The field and the button under the box: a text no number can be is refused at once.
+    await tapAt(field)
+    await page.keyboard.press('Control+A')
+    await page.keyboard.type('1e999')
+    await tapAt(button)
+    await expect.poll(() => view.locator('.status__text').innerText()).toBe('积分不能小于1')
+    await expect.poll(() => view.locator('.status').count()).toBe(0)
+    const goods = new URLSearchParams((await hash(page)).split('?')[1]).get('id')
+    expect(sent).toEqual([`?id=1&goods=${goods}&integral=20`])
+
+    await tapAt(field)
+    await page.keyboard.press('Control+A')
+    await page.keyboard.type('30')
+    await tapAt(button)
+    await expect.poll(() => view.locator('.status__text').innerText()).toBe('认购未开放')
+    expect(sent).toEqual([`?id=1&goods=${goods}&integral=20`, `?id=1&goods=${goods}&integral=30`])
+    await tapAt(page.locator('.ov-titlebar__back').last())
+    await expect.poll(() => hash(page)).toBe('#/pages/product/list1')
+    await page.context().close()
+  })
+
   test('more points than the member holds: the server\'s refusal, the typed points kept', async () => {
     const page = await memberPhone(env.browser, env.server)
     await openRoute(page, env.server, 'pages/product/offbuy?id=2&uid=1')

@@ -99,6 +99,9 @@ describe('points allocation page', () => {
     ['an empty field', {}, '', '请输入你认购的积分', 1000],
     ['a typed 0', {}, '0', '积分不能小于1', 700],
     ['a typed 0.5', {}, '0.5', '积分不能小于1', 700],
+    ['a number too large to be finite', {}, '1e999', '积分不能小于1', 700],
+    ['letters', {}, 'abc', '积分不能小于1', 700],
+    ['a lone minus', {}, '-', '积分不能小于1', 700],
   ])('%s: its message for its time, nothing sent', async (_n, opts, typed, text, ms) => {
     const api = server(opts)
     await open()
@@ -111,16 +114,19 @@ describe('points allocation page', () => {
     expect(sentAllocations(api)).toEqual([])
   })
 
-  it('an accepted 1.5 is sent as typed 700 ms later; its message stays 1500 ms, then the field empties', async () => {
+  it('an accepted "1.50" is sent as typed at the tap 700 ms later; its message stays 1500 ms, then the field empties', async () => {
     const api = server()
     await open()
-    await allocate('1.5')
+    expect(field().attributes('type')).toBe('text')
+    expect(field().attributes('inputmode')).toBe('decimal')
+    await allocate('1.50')
     expect(box()).toBe('加载中')
-    await allocate()
+    // Neither an edit nor a second tap during the wait changes what goes.
+    await allocate('300')
     await wait(650)
     expect(sentAllocations(api)).toEqual([])
     await wait(60)
-    expect(sentAllocations(api)).toEqual(['api/Goods/subscription?id=5&goods=4&integral=1.5'])
+    expect(sentAllocations(api)).toEqual(['api/Goods/subscription?id=5&goods=4&integral=1.50'])
     expect(box()).toBe('分配成功')
     await allocate()
     await wait(1500)
