@@ -15,11 +15,55 @@ export function isName(text: string): boolean {
 // A mobile number: 1 and ten digits. A fixed line: an optional area code (brackets, either
 // width, each optional; 0 and two or three digits; an optional "-"), one or more blocks of a
 // digit 2-9 and six or seven digits, and an optional extension of one to four digits.
+// The fixed line is read piece by piece rather than by one pattern: a pattern of repeated
+// blocks of two lengths backtracks without bound on a long run of digits.
 const MOBILE = /^1\d{10}$/
-const FIXED = /^(?:[(（]?0\d{2,3}[）)]?-?)?(?:[2-9]\d{6,7})+(?:-\d{1,4})?$/
+const DIGITS = /^\d*$/
+const OPEN = new Set(['(', '（'])
+const CLOSE = new Set([')', '）'])
+
+/** Whether a run of digits is one or more blocks of a digit 2-9 and six or seven digits. */
+function isBlocks(digits: string): boolean {
+  const n = digits.length
+  if (n < 7 || !DIGITS.test(digits)) return false
+  // fits[i]: the first i digits split into whole blocks.
+  const fits = new Array<boolean>(n + 1).fill(false)
+  fits[0] = true
+  for (let i = 7; i <= n; i++) {
+    fits[i] = (fits[i - 7] && digits[i - 7] >= '2') || (i >= 8 && fits[i - 8] && digits[i - 8] >= '2')
+  }
+  return fits[n]
+}
+
+const isAreaCode = (digits: string) => (digits.length === 3 || digits.length === 4) && digits[0] === '0' && DIGITS.test(digits)
+
+function isFixedLine(text: string): boolean {
+  let rest = text
+  // A last "-" with one to four digits after it can only be the extension: the area code's
+  // "-" is followed by a block of at least seven.
+  const dash = rest.lastIndexOf('-')
+  if (dash >= 0) {
+    const ext = rest.slice(dash + 1)
+    if (ext.length >= 1 && ext.length <= 4 && DIGITS.test(ext)) rest = rest.slice(0, dash)
+  }
+  const bracket = rest.length > 0 && OPEN.has(rest[0])
+  if (bracket) rest = rest.slice(1)
+  // The first run of digits, and what ends it.
+  let end = 0
+  while (end < rest.length && rest[end] >= '0' && rest[end] <= '9') end++
+  const first = rest.slice(0, end)
+  let i = end
+  if (i < rest.length && CLOSE.has(rest[i])) i++
+  if (i < rest.length && rest[i] === '-') i++
+  if (i > end) return isAreaCode(first) && isBlocks(rest.slice(i))
+  if (end < rest.length) return false
+  // Digits only: the blocks alone (never after an opening bracket), or an area code of three
+  // or four digits written right before them.
+  return (!bracket && isBlocks(first)) || [3, 4].some((k) => isAreaCode(first.slice(0, k)) && isBlocks(first.slice(k)))
+}
 
 export function isTel(text: string): boolean {
-  return MOBILE.test(text) || FIXED.test(text)
+  return MOBILE.test(text) || isFixedLine(text)
 }
 
 /** The first failed check of a member's form, as its dialog text; null when all pass. */
