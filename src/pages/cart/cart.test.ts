@@ -165,6 +165,22 @@ describe('cart tab: presses', () => {
     expect(api.urls().filter((u) => u === url)).toHaveLength(2)
   })
 
+  test.each([
+    ['"+"', 3, '.icon-jia2'],
+    ['"-"', 1, '.icon--jianhao'],
+  ])('a quantity that arrives as the text "2": %s shows %s, and the total counts it as a number', async (_, shown, button) => {
+    cart = [line(7, { num: '2' as unknown as number, stock: '99' })]
+    serve({ 'api/Order/upCart': { code: 1, msg: '', data: '' }, 'api/Order/delCart': 1 })
+    await open()
+    const vm = () => mounted!.wrapper.findComponent(Cart).vm as unknown as { total: number }
+    await tick(0)
+    expect(vm().total).toBe(20.2)
+    ;(item(0).find(button).element as HTMLButtonElement).click()
+    await mounted!.wrapper.vm.$nextTick()
+    expect((item(0).find('.number-box__value').element as HTMLInputElement).value).toBe(String(shown))
+    expect(vm().total).toBe(Math.round(1010 * shown) / 100)
+  })
+
   test('the screen follows the server after a press: a decrease the server took as a removal removes the line', async () => {
     cart = [line(12), line(7, { num: 2 })]
     const api = serve({ 'api/Order/delCart': () => { cart.splice(1, 1); return 1 } })
