@@ -103,8 +103,17 @@ export function useFormPicture() {
     uploading = true
     try {
       const env = await uploadImage(file)
-      const path = decodePayload<unknown>(env).data
-      if (typeof path !== 'string' || path === '') return
+      let path: unknown
+      try {
+        path = decodePayload<unknown>(env).data
+      } catch {
+        // A refusal often comes without a payload: its msg still says why.
+      }
+      if (typeof path !== 'string' || path === '') {
+        // Nothing was stored: the server's reason when it gives one, and the picture as it was.
+        if (typeof env.msg === 'string') msg(env.msg)
+        return
+      }
       pictures.value = [settings.host + path]
       img.value = path
       toast({ title: '上传成功', icon: 'success', duration: 1000 })

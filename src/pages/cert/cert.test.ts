@@ -173,11 +173,13 @@ describe('certificate picture', () => {
   })
 
   it.each([
-    ['a cancelled choice', null, envelope('static/uploads/u-3.png'), 0, false],
-    ['an answer that does not decode', png(), '<html>502</html>', 1, false],
-    ['an answer without a path', png(), envelope(null, { code: 0, msg: '上传失败' }), 1, false],
-    ['no answer', png(), null, 1, true],
-  ])('%s: no picture, no toast', async (_n, file, answer, uploads, dialog) => {
+    ['a cancelled choice', null, envelope('static/uploads/u-3.png'), 0, false, null],
+    ['an answer that does not decode', png(), '<html>502</html>', 1, false, null],
+    ['an answer without a path', png(), envelope(null, { code: 0, msg: '上传失败' }), 1, false, '上传失败'],
+    ['a refusal without a payload', png(), { code: 0, msg: '图片不能超过5M', data: '' }, 1, false, '图片不能超过5M'],
+    ['an answer without a path or a msg', png(), envelope(''), 1, false, null],
+    ['no answer', png(), null, 1, true, null],
+  ])('%s: no picture, never "上传成功"', async (_n, file, answer, uploads, dialog, said) => {
     picks(file as File | null)
     const api = await open({ 'api/user/getExamine': envelope(null), 'api/User/upload_image': answer })
     clearToasts()
@@ -185,7 +187,7 @@ describe('certificate picture', () => {
     await settle()
     expect(api.urls().filter((u) => u.includes('upload_image'))).toHaveLength(uploads)
     expect(w().find('.picture').exists()).toBe(false)
-    expect(toast).not.toHaveBeenCalled()
+    expect(vi.mocked(toast).mock.calls.map(([o]) => o)).toEqual(said === null ? [] : [expect.objectContaining({ title: said, icon: 'none' })])
     if (dialog) expect(modal).toHaveBeenCalledWith({ content: expect.stringMatching(/^uploadFile:fail/), showCancel: false })
     else expect(modal).not.toHaveBeenCalled()
   })
