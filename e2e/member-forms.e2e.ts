@@ -104,6 +104,23 @@ describe('certificate and application forms', () => {
     await page.context().close()
   })
 
+  test('a picture the server refuses: its reason shows, never "上传成功", and the add tile stays', async () => {
+    await resetFake(env.server)
+    const page = await memberPhone(env.browser, env.server)
+    await openRoute(page, env.server, 'pages/cert/cert')
+    const form = topPage(page)
+    await expect.poll(() => toastsShown(page)).toEqual([])
+    const chooser = page.waitForEvent('filechooser')
+    await form.locator('.picture-area .add').click()
+    // Named and typed as a picture, but no picture inside: the server stores nothing.
+    await (await chooser).setFiles({ name: 'cert.png', mimeType: 'image/png', buffer: Buffer.from('not a picture') })
+    await expect.poll(() => toastsShown(page)).toEqual(['只能上传图片'])
+    expect(await form.locator('.picture-area .picture').count()).toBe(0)
+    expect(await form.locator('.picture-area .add').count()).toBe(1)
+    expect((await fakeState<Stored>(env.server)).uploads).toEqual([])
+    await page.context().close()
+  })
+
   test('a member applies to run a pick-up point; the application shows under review', async () => {
     await resetFake(env.server)
     const page = await memberPhone(env.browser, env.server)
