@@ -9,6 +9,7 @@ vi.mock('../../platform/ui', async (original) => ({
 import type { VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { envelope, fakeApi, mountPage, settle } from '../../testing/page'
+import { holdRequests } from '../../testing/hold'
 import { settings } from '../../config/settings'
 import { storage } from '../../platform/storage'
 import { loading } from '../../platform/ui'
@@ -119,6 +120,26 @@ describe('brand zone', () => {
     release()
     await settle()
     expect(titles(wrapper)).toEqual(['品牌酒1', '品牌酒3', '品牌酒2'])
+  })
+
+  it('a tab tapped before the first answer: the indicator still goes when the load answers, the tab keeps the grid', async () => {
+    server()
+    const held = holdRequests((url) => url.endsWith('type=0'))
+    const { wrapper } = await open()
+    expect(held.waiting).toBe(1)
+    await tap(wrapper, 1)
+    expect(titles(wrapper)).toEqual(['品牌酒3', '品牌酒2', '品牌酒1'])
+    expect(loading.hide).not.toHaveBeenCalled()
+    held.releaseOne()
+    await settle()
+    expect(loading.hide).toHaveBeenCalledTimes(1)
+    expect(titles(wrapper)).toEqual(['品牌酒3', '品牌酒2', '品牌酒1'])
+  })
+
+  it('a load that gets no answer keeps its indicator up', async () => {
+    fakeApi({ 'api/Goods/getGoodsSpecial': null })
+    await open()
+    expect(loading.hide).not.toHaveBeenCalled()
   })
 
   it.each([
