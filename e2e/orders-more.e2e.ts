@@ -41,6 +41,12 @@ describe('direct purchase and reservation', () => {
   test('an ordinary product bought through the direct-purchase page and paid from the balance', async () => {
     await resetFake(env.server)
     const page = await memberPhone(env.browser, env.server)
+    // A slot booked on a reservation page first, then left for another product.
+    await openRoute(page, env.server, 'pages/product/ktv?id=301&uid=1&type=shop')
+    await expect.poll(() => topPage(page).locator('.reserve__btn').count()).toBe(3)
+    await topPage(page).locator('.reserve__btn').nth(1).click()
+    await expect.poll(() => hash(page)).toMatch(/^#\/pages\/order\/createOrder\?.*&reserve=2$/)
+    expect(await page.evaluate(() => sessionStorage.getItem('timeId'))).toBe('2')
     await openRoute(page, env.server, 'pages/product/product?id=4&uid=1')
     await topPage(page).getByText('立即购买', { exact: true }).click()
     await expect.poll(() => hash(page)).toBe('#/pages/order/createOrder?num=0&id=4&count=1&investment=0')
@@ -58,7 +64,8 @@ describe('direct purchase and reservation', () => {
     await confirm.locator('input.desc').fill('周末送货')
     await confirm.getByText('提交订单', { exact: true }).click()
     await expect.poll(() => hash(page)).toBe('#/pages/money/pay?orderId=1001')
-    // Nothing was booked: the reservation goes empty and the server leaves the order as it is.
+    // Nothing was booked for this order: the booking left behind stays out of it, the
+    // reservation goes empty and the server leaves the order as it is.
     expect(await apiLog('/api/order/reserveOrder')).toEqual(['/api/order/reserveOrder?id=1001&days=&user_id=1&times='])
 
     await expect.poll(() => topPage(page).locator('.price').innerText()).toBe('￥49.00')
