@@ -23,6 +23,9 @@ export function investments(state: FakeState): FakeInvestment[] {
 
 const NAME = /[A-Za-z\u4e00-\u9fa5]/
 const TEL = /^(?:1\d{10}|(?:[(（]?0\d{2,3}[）)]?-?)?(?:[2-9]\d{6,7})+(?:-\d{1,4})?)$/
+// The pattern's repeated blocks backtrack without bound on a long text: no real number is
+// longer than this, so a longer one is refused before the pattern runs.
+const TEL_MAX = 32
 
 export const applicationEndpoints: Controller = {
   'api/Index/setInvestment': ({ query, state }) => {
@@ -32,7 +35,7 @@ export const applicationEndpoints: Controller = {
     const tel = query.get('tel') ?? ''
     const city = query.get('city') ?? ''
     if (!NAME.test(name) || name.length > 30) return plain(0, '姓名格式错误')
-    if (!TEL.test(tel)) return plain(0, '电话格式错误')
+    if (tel.length > TEL_MAX || !TEL.test(tel)) return plain(0, '电话格式错误')
     if (city === '' || city.length > 50) return plain(0, '城市格式错误')
     const all = investments(state)
     all.push({ id: all.reduce((max, a) => Math.max(max, a.id), 0) + 1, user_id: user.id, name, tel, city, time: stamp(new Date()) })

@@ -149,6 +149,7 @@ describe('api/Index/setInvestment', () => {
     ['a guest', 'name=a&tel=13800138000&city=x&user_id=0', '请登录后再试'],
     ['a name without letters', 'name=123&tel=13800138000&city=x&user_id=1', '姓名格式错误'],
     ['a bad number', 'name=a&tel=1380013800&city=x&user_id=1', '电话格式错误'],
+    ['a long run of digits', `name=a&tel=${'2'.repeat(240)}a&city=x&user_id=1`, '电话格式错误'],
     ['no city', 'name=a&tel=13800138000&city=&user_id=1', '城市格式错误'],
   ])('%s is refused and nothing is kept', async (_name, query, msg) => {
     await fetch(server.url + '__fake/reset', { method: 'POST' })
