@@ -3,7 +3,7 @@ import type { GoodsRecord, HotKeyword, KtvGoodsRecord, ReserveDayRecord, SearchG
 import type { ReviewRecord } from '../types/review'
 import type { BusinessClassRecord, BusinessGoodsItem, BusinessRecord, PackageRecord } from '../types/business'
 import { endpoint } from './query'
-import { call, payload, plain, req, tested } from './request'
+import { call, payload, plain, req, reqWithMsg, tested } from './request'
 import { decodePayload } from './envelope'
 import type { InvestmentGoods, SpecialGoods, ZoneGoods } from '../types/listForms'
 import type { ClassGoods, ClassRecord, RecommendGoods } from '../types/catalogue'
@@ -150,7 +150,7 @@ export function getSeckill() {
 
 /** The start check of a flash-sale entry: `timediff` above 0 while its sale has not started. */
 export function seckillTime(id: unknown) {
-  return req<SeckillTimeRecord | null>(endpoint('api/goods/seckillTime', ['id', id as string]))
+  return reqWithMsg<SeckillTimeRecord | null>(endpoint('api/goods/seckillTime', ['id', id as string]))
 }
 
 // ---- channel lists, brand zones, supply chain, points allocation ----
