@@ -61,16 +61,17 @@ export async function islogin<T = unknown>(id: unknown, path: string): Promise<A
 
 export interface CallOptions {
   method?: 'GET' | 'POST'
+  /** Send the form header line of `req`; only the requests whose contract names it do. */
   header?: boolean
   data?: Record<string, string | number | boolean | null | undefined>
 }
 
-/** A direct call: the raw answer (status and envelope), no toast on failure. */
+/** A direct call: the raw answer (status and envelope), no toast on failure, no header unless asked. */
 export async function call(path: string, opts: CallOptions = {}): Promise<{ statusCode: number; envelope: ApiEnvelope }> {
   const res = await request({
     url: settings.host + path,
     method: opts.method ?? 'GET',
-    header: opts.header === false ? undefined : { ...FORM_HEADER },
+    header: opts.header ? { ...FORM_HEADER } : undefined,
     data: opts.data,
   })
   return { statusCode: res.statusCode, envelope: toEnvelope(res.data) }
