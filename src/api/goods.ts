@@ -3,15 +3,18 @@ import type { GoodsRecord, HotKeyword, KtvGoodsRecord, ReserveDayRecord, SearchG
 import type { ReviewRecord } from '../types/review'
 import type { BusinessClassRecord, BusinessGoodsItem, BusinessRecord, PackageRecord } from '../types/business'
 import { endpoint } from './query'
-import { call, payload, plain, req, tested } from './request'
+import { call, payload, plain, req, reqWithMsg, tested } from './request'
 import { decodePayload } from './envelope'
 import type { InvestmentGoods, SpecialGoods, ZoneGoods } from '../types/listForms'
 import type { ClassGoods, ClassRecord, RecommendGoods } from '../types/catalogue'
 import type { FamousGoods, LifeGoods, SeckillItemRecord, SeckillTimeRecord, SubscriptionGoods } from '../types/channel'
 
+// The catalogue requests whose contract names the form header line of `req`.
+const H = { header: true } as const
+
 /** The city name for a position (latitude, longitude in WGS-84). */
 export function getCity(lat: number, lng: number) {
-  return payload<string>(endpoint('api/goods/getCity', ['lat', lat], ['lng', lng]))
+  return payload<string>(endpoint('api/goods/getCity', ['lat', lat], ['lng', lng]), H)
 }
 
 /**
@@ -21,12 +24,12 @@ export function getCity(lat: number, lng: number) {
 export function getGoodsId(id: unknown, uid: unknown, special?: unknown) {
   const keys: [string, string][] = [['id', id as string], ['uid', uid as string]]
   if (special !== undefined) keys.push(['special', special as string])
-  return payload<GoodsRecord>(endpoint('api/Goods/getGoodsId', ...keys))
+  return payload<GoodsRecord>(endpoint('api/Goods/getGoodsId', ...keys), H)
 }
 
 /** The presale / city product's detail for the shopper's city. */
 export function getSaleGoodsId(id: unknown, address: unknown, uid: unknown) {
-  return payload<GoodsRecord>(endpoint('api/Goods/getSaleGoodsId', ['id', id as string], ['address', address as string], ['uid', uid as string]))
+  return payload<GoodsRecord>(endpoint('api/Goods/getSaleGoodsId', ['id', id as string], ['address', address as string], ['uid', uid as string]), H)
 }
 
 /** The reservable days (the same for every product); sent without a header of its own. */
@@ -36,7 +39,7 @@ export function getReserveDay() {
 
 /** The reviews of one product, in the server's order. */
 export function getGoodsComment(id: unknown) {
-  return payload<ReviewRecord[]>(endpoint('api/Goods/getGoodsComment', ['id', id as string]))
+  return payload<ReviewRecord[]>(endpoint('api/Goods/getGoodsComment', ['id', id as string]), H)
 }
 
 /** The search page's hot words. */
@@ -63,17 +66,17 @@ const truthy = (code: number) => !!code
 
 /** The recommended goods for a city; the payload is decoded only when the code is truthy. */
 export function getRecommend(address: string) {
-  return tested<RecommendGoods[] | null>(endpoint('api/Goods/getRecommend', ['address', address]), undefined, truthy)
+  return tested<RecommendGoods[] | null>(endpoint('api/Goods/getRecommend', ['address', address]), H, truthy)
 }
 
 /** The category tab's classes for a city; the payload is decoded only when the code is truthy. */
 export function getClass(address: string) {
-  return tested<ClassRecord[] | null>(endpoint('api/Goods/getClass', ['address', address]), undefined, truthy)
+  return tested<ClassRecord[] | null>(endpoint('api/Goods/getClass', ['address', address]), H, truthy)
 }
 
 /** One page of a class's or a brand's goods (`id` either), asked directly. */
 export function getGoodsClass(id: unknown, address: string, page: number) {
-  return payload<ClassGoods[] | null>(endpoint('api/Goods/getGoodsClass', ['id', id as string], ['address', address], ['page', page]))
+  return payload<ClassGoods[] | null>(endpoint('api/Goods/getGoodsClass', ['id', id as string], ['address', address], ['page', page]), H)
 }
 
 /** The same page through req (its failure toast), for the pages after the first. */
@@ -92,14 +95,14 @@ export type ChannelAsk = 'load' | 'tap' | 'more'
 
 async function channelPage<T>(path: string, ask: ChannelAsk): Promise<T[] | null | undefined> {
   if (ask === 'more') return (await req<T[] | null>(path)).data
-  if (ask === 'load') return (await payload<T[] | null>(path)).data
+  if (ask === 'load') return (await payload<T[] | null>(path, H)).data
   const answer = await tested<T[] | null>(path, { header: false })
   return answer.payload ? answer.payload.data : []
 }
 
 /** The famous-liquor channel's classes of a city; the payload is decoded only when the code is truthy. */
 export function getFamousClass(address: string) {
-  return tested<ClassRecord[] | null>(endpoint('api/Goods/getFamousClass', ['address', address]), undefined, truthy)
+  return tested<ClassRecord[] | null>(endpoint('api/Goods/getFamousClass', ['address', address]), H, truthy)
 }
 
 /** One page of a famous-liquor class's or brand's goods in a city. */
@@ -114,7 +117,7 @@ export function searchGoodsFamous(id: unknown, keyword: string, address: string)
 
 /** The presale channel's classes of a city; the payload is decoded only when the code is truthy. */
 export function getLifeClass(address: string) {
-  return tested<ClassRecord[] | null>(endpoint('api/Goods/getLifeClass', ['address', address]), undefined, truthy)
+  return tested<ClassRecord[] | null>(endpoint('api/Goods/getLifeClass', ['address', address]), H, truthy)
 }
 
 /** One page of a presale class's or brand's goods in a city. */
@@ -150,7 +153,7 @@ export function getSeckill() {
 
 /** The start check of a flash-sale entry: `timediff` above 0 while its sale has not started. */
 export function seckillTime(id: unknown) {
-  return req<SeckillTimeRecord | null>(endpoint('api/goods/seckillTime', ['id', id as string]))
+  return reqWithMsg<SeckillTimeRecord | null>(endpoint('api/goods/seckillTime', ['id', id as string]))
 }
 
 // ---- channel lists, brand zones, supply chain, points allocation ----
@@ -210,7 +213,7 @@ export function subscription(id: unknown, goods: unknown, integral: string) {
 
 /** The product of flash-sale entry `id`, with its flash price, entry id and time to the start. */
 export function getSeckillId(id: unknown, uid: unknown) {
-  return payload<GoodsRecord>(endpoint('api/Goods/getSeckillId', ['id', id as string], ['uid', uid as string]))
+  return payload<GoodsRecord>(endpoint('api/Goods/getSeckillId', ['id', id as string], ['uid', uid as string]), H)
 }
 
 /** The reservable time slots of reservation product `id` for user `uid`; sent without a header. */

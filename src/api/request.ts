@@ -11,16 +11,33 @@ export function isFailure(value: unknown): value is HttpFailure {
   return typeof value === 'object' && value !== null && 'errMsg' in value && !('data' in value)
 }
 
-/** GET host + path (query included); resolves with the payload whatever the envelope's code. */
-export async function req<T = unknown>(path: string): Promise<ApiPayloadObject<T>> {
-  let res: HttpResponse
+async function reqSend(path: string): Promise<HttpResponse> {
   try {
-    res = await request({ url: settings.host + path, method: 'GET', header: { ...FORM_HEADER } })
+    return await request({ url: settings.host + path, method: 'GET', header: { ...FORM_HEADER } })
   } catch (failure) {
     toast({ title: '', icon: 'loading' })
     throw failure
   }
-  return decodePayload<T>(res.data)
+}
+
+/** GET host + path (query included); resolves with the payload whatever the envelope's code. */
+export async function req<T = unknown>(path: string): Promise<ApiPayloadObject<T>> {
+  return decodePayload<T>((await reqSend(path)).data)
+}
+
+/**
+ * `req` for a caller that shows the server's `msg` when the payload does not serve: the
+ * payload is null when the envelope carries none that decodes. A body that is no envelope rejects.
+ */
+export async function reqWithMsg<T = unknown>(path: string): Promise<{ msg: string; payload: ApiPayloadObject<T> | null }> {
+  const envelope = toEnvelope((await reqSend(path)).data)
+  let payload: ApiPayloadObject<T> | null = null
+  try {
+    payload = decodePayload<T>(envelope)
+  } catch {
+    payload = null
+  }
+  return { msg: envelope.msg === undefined || envelope.msg === null ? '' : String(envelope.msg), payload }
 }
 
 /**
@@ -44,16 +61,17 @@ export async function islogin<T = unknown>(id: unknown, path: string): Promise<A
 
 export interface CallOptions {
   method?: 'GET' | 'POST'
+  /** Send the form header line of `req`; only the requests whose contract names it do. */
   header?: boolean
   data?: Record<string, string | number | boolean | null | undefined>
 }
 
-/** A direct call: the raw answer (status and envelope), no toast on failure. */
+/** A direct call: the raw answer (status and envelope), no toast on failure, no header unless asked. */
 export async function call(path: string, opts: CallOptions = {}): Promise<{ statusCode: number; envelope: ApiEnvelope }> {
   const res = await request({
     url: settings.host + path,
     method: opts.method ?? 'GET',
-    header: opts.header === false ? undefined : { ...FORM_HEADER },
+    header: opts.header ? { ...FORM_HEADER } : undefined,
     data: opts.data,
   })
   return { statusCode: res.statusCode, envelope: toEnvelope(res.data) }

@@ -26,5 +26,5 @@ export function searchGoodsBusiness(cls: unknown, keyword: string) {
 
 /** A merchant-service product's detail: `uid` empty for a guest, `special` as the page got it. */
 export function getServiceGoodsId(id: unknown, uid: unknown, special: unknown) {
-  return payload<GoodsRecord>(endpoint('api/Service/getGoodsId', ['id', id as string], ['uid', uid as string], ['special', special as string]))
+  return payload<GoodsRecord>(endpoint('api/Service/getGoodsId', ['id', id as string], ['uid', uid as string], ['special', special as string]), { header: true })
 }

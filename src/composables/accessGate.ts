@@ -1,7 +1,7 @@
 // The access gate of the merchant pages. The server decides who holds a back office; the
 // gate only shows its refusal and leaves for the mine tab. Each refusal acts by itself.
-import { usePageTimers } from '../platform/lifecycle'
-import { switchTab } from '../platform/router'
+import { usePage, usePageTimers } from '../platform/lifecycle'
+import { switchTab, top } from '../platform/router'
 import { toast } from '../platform/ui'
 
 /** An access answer's `data` refuses when it is absent, null, false, 0 or the empty text; any record or list grants. */
@@ -14,9 +14,13 @@ export const missing = (value: unknown) => value === undefined || value === null
 
 export function useAccessGate() {
   // The page's own timer: a page closed before it fires takes the switch with it.
+  const page = usePage()
   const timers = usePageTimers()
 
   function refuse() {
+    // A refusal that arrives once the member has left the page (closed, or covered by
+    // another page) is not this screen's to show: no toast over another page, no switch.
+    if (page && (!page.alive || top() !== page)) return
     toast({ title: '未拥有权限', icon: 'none', duration: 1000 })
     timers.setTimeout(() => {
       switchTab('/pages/user/user').catch(() => undefined)

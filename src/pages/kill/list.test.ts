@@ -9,6 +9,7 @@ vi.mock('../../platform/ui', async (importOriginal) => ({
 import type { VueWrapper } from '@vue/test-utils'
 import { envelope, fakeApi, mountPage, settle } from '../../testing/page'
 import { holdRequests } from '../../testing/hold'
+import { noStartTime } from '../../testing/seckillAnswers'
 import { settings } from '../../config/settings'
 import { storage } from '../../platform/storage'
 import { loading, toast } from '../../platform/ui'
@@ -143,14 +144,21 @@ describe('立即抢购', () => {
     }
   })
 
-  it('a start check without an answer, or without a start time, leaves the member on the list', async () => {
-    const api = fakeApi({ 'api/goods/getSeckill': envelope([entry(11)]), 'api/goods/seckillTime': null })
+  it('a start check without an answer leaves the member on the list with req\'s toast only', async () => {
+    fakeApi({ 'api/goods/getSeckill': envelope([entry(11)]), 'api/goods/seckillTime': null })
     const { wrapper, stack } = await open(1)
     await buy(wrapper)
-    api.set('api/goods/seckillTime', envelope(null, { code: 0, msg: '活动不存在' }))
-    await buy(wrapper)
-    expect(api.urls().filter((u) => u.startsWith('api/goods/seckillTime'))).toHaveLength(2)
+    expect(vi.mocked(toast).mock.calls).toEqual([[{ title: '', icon: 'loading' }]])
     expect(stack()).toEqual(['pages/kill/list'])
+  })
+
+  it.each(noStartTime)('a start check %s is a refusal: the list stays, the server\'s msg shows', async (_name, answer, shown) => {
+    const api = fakeApi({ 'api/goods/getSeckill': envelope([entry(11)]), 'api/goods/seckillTime': answer })
+    const { wrapper, stack } = await open(1)
+    await buy(wrapper)
+    expect(api.urls().at(-1)).toBe('api/goods/seckillTime?id=11')
+    expect(stack()).toEqual(['pages/kill/list'])
+    expect(vi.mocked(toast).mock.calls).toEqual(shown ? [[{ title: shown, duration: 1500, mask: false, icon: 'none' }]] : [])
   })
 
   it('a second tap while the start check is on its way sends no second check and opens one order page', async () => {

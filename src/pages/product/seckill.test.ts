@@ -9,6 +9,7 @@ vi.mock('../../platform/ui', async (importOriginal) => ({
 import { envelope, fakeApi, settle } from '../../testing/page'
 import { productPageTest } from '../../testing/productPage'
 import { visibleToast } from '../../testing/popups'
+import { noStartTime } from '../../testing/seckillAnswers'
 import { back } from '../../platform/router'
 import { sessionStore, storage } from '../../platform/storage'
 import { toast } from '../../platform/ui'
@@ -134,6 +135,16 @@ describe('flash-sale product page: buying', () => {
     expect(api.urls().at(-1)).toBe('api/goods/seckillTime?id=30')
     expect(visibleToast()).toBe(text)
     expect(page().stack()).toEqual(stack)
+  })
+
+  it.each(noStartTime)('a start check %s is a refusal: the page stays, the server\'s msg shows', async (_n, answer, shown) => {
+    storage.set('user_id', 1)
+    const api = serve({ 'api/goods/seckillTime': answer })
+    await open()
+    await buy()
+    expect(api.urls().at(-1)).toBe('api/goods/seckillTime?id=30')
+    expect(visibleToast()).toBe(shown ?? '')
+    expect(page().stack()).toEqual(['pages/product/seckill?id=3'])
   })
 
   it('a double tap opens one order page; back, and buying opens it again', async () => {

@@ -10,6 +10,7 @@ import { defineComponent, h } from 'vue'
 import { envelope, fakeApi, mountPage, settle } from '../../testing/page'
 import { clearToasts, visibleToast } from '../../testing/popups'
 import { storage } from '../../platform/storage'
+import { toast } from '../../platform/ui'
 import type { ServiceGoodsRecord } from '../../types/service'
 import List from './list.vue'
 import StoreSort from './storeSort.vue'
@@ -123,12 +124,13 @@ describe('merchant goods list: paging and search', () => {
     expect(goodsAsked(api).at(-1)).toBe('api/Service/getBusinessGoods?page=2&class=21')
   })
 
-  it('a page that gets no answer shows "暂无内容" and is asked again next time', async () => {
+  it('a page that gets no answer shows the request helper\'s failure toast only, and is asked again next time', async () => {
     const api = serve()
     await open()
     api.set('api/Service/getBusinessGoods', null)
+    vi.mocked(toast).mockClear()
     await bottom()
-    expect(visibleToast()).toBe('暂无内容')
+    expect(vi.mocked(toast).mock.calls).toEqual([[{ title: '', icon: 'loading' }]])
     serve()
     await bottom()
     expect(names()).toEqual(['服务1', '服务2', '服务3', '服务4'])

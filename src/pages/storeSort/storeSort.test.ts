@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
 
-vi.mock('../../platform/device', async (original) => ({
-  ...(await original<typeof import('../../platform/device')>()),
-  openURL: vi.fn(),
-}))
+// The container's own open-URL, watched: its refusals are part of what a tile meets.
+vi.mock('../../platform/device', async (original) => {
+  const real = await original<typeof import('../../platform/device')>()
+  return { ...real, openURL: vi.fn(real.openURL) }
+})
 
 import { envelope, fakeApi, mountPage, settle } from '../../testing/page'
 import { closePopups, dialog, toastText } from '../../testing/popups'
@@ -32,11 +33,16 @@ const tile = async (i: number) => {
   await settle()
 }
 
+/** What `window.open` hands back per address: a window, or null when nothing can open it. */
+let windowFor: (url: string) => Window | null
 beforeEach(() => {
-  ;(openURL as Mock).mockReset()
+  ;(openURL as Mock).mockClear()
+  windowFor = () => ({}) as Window
+  vi.spyOn(window, 'open').mockImplementation((url) => windowFor(String(url)))
 })
 afterEach(() => {
   closePopups()
+  vi.restoreAllMocks()
   page?.unmount()
   page = undefined
 })
@@ -69,38 +75,51 @@ describe('service categories', () => {
     expect(openURL).not.toHaveBeenCalled()
   })
 
-  it('a jump tile whose address opens: no dialog, the page stays', async () => {
-    ;(openURL as Mock).mockResolvedValue(undefined)
+  it.each([
+    ['an outside app\'s address', 2, APP],
+    ['a web address', 3, 'https://ride.example.com/app'],
+  ])('a jump tile tries %s first; when it opens, no dialog and the page stays', async (_n, i, address) => {
     await open()
-    await tile(3)
-    expect(openURL).toHaveBeenCalledWith('https://ride.example.com/app')
+    await tile(i)
+    expect(window.open).toHaveBeenCalledWith(address, '_blank')
     expect(dialog()).toBeNull()
     expect(page!.stack()).toEqual(['pages/storeSort/storeSort'])
   })
 
-  it('an app address is not followed: the dialog offers the web page; cancel stays, confirm opens `jump_url`', async () => {
-    ;(openURL as Mock).mockResolvedValue(undefined)
+  it('an address nothing can open gets the dialog; cancel stays, confirm opens `jump_url` in the browser', async () => {
+    windowFor = (url) => (url === APP ? null : ({} as Window))
     await open()
     await tile(2)
-    expect(openURL).not.toHaveBeenCalled()
     expect(dialog()).toMatchObject({ title: '', message: '本机未检测到对应客户端，是否打开浏览器访问页面？', confirmText: '确定' })
     dialog()!.cancel()
     await settle()
-    expect(openURL).not.toHaveBeenCalled()
+    expect(vi.mocked(window.open).mock.calls.map((c) => c[0])).toEqual([APP])
     await tile(2)
     dialog()!.confirm()
     await settle()
-    expect(openURL).toHaveBeenCalledWith(WEB)
+    expect(vi.mocked(window.open).mock.calls.map((c) => c[0])).toEqual([APP, APP, WEB])
     expect(page!.stack()).toEqual(['pages/storeSort/storeSort'])
   })
 
-  it('an address that fails to open gets the dialog; a `jump_url` that is no web address is not opened', async () => {
-    ;(openURL as Mock).mockRejectedValue({ errMsg: 'openURL:fail nothing could open it' })
+  it.each(['javascript:alert(1)', 'data:text/html,<b>x</b>', 'vbscript:msgbox(1)', 'blob:https://a.example/1', 'file:///etc/passwd', 'about:blank', '', undefined])(
+    'the container still refuses %j: nothing opens, the dialog offers the web page',
+    async (schemes) => {
+      await open([{ id: 5, name: '外链', img: '', is_jump: 1, schemes, jump_url: WEB }])
+      await tile(0)
+      expect(window.open).not.toHaveBeenCalled()
+      expect(dialog()?.message).toBe('本机未检测到对应客户端，是否打开浏览器访问页面？')
+      dialog()!.confirm()
+      await settle()
+      expect(window.open).toHaveBeenCalledWith(WEB, '_blank')
+    },
+  )
+
+  it('a `jump_url` that is no web address is not opened', async () => {
+    windowFor = () => null
     await open()
     await tile(3)
-    expect(dialog()?.message).toBe('本机未检测到对应客户端，是否打开浏览器访问页面？')
     dialog()!.confirm()
     await settle()
-    expect(openURL).toHaveBeenCalledTimes(1)
+    expect(vi.mocked(window.open).mock.calls.map((c) => c[0])).toEqual(['https://ride.example.com/app'])
   })
 })

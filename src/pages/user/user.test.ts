@@ -8,6 +8,7 @@ vi.mock('../../platform/ui', async (original) => ({
 
 import { envelope, fakeApi, mountPage, settle } from '../../testing/page'
 import { clearToasts, visibleToast } from '../../testing/popups'
+import { holdAnswer } from '../../testing/heldAnswer'
 import { settings } from '../../config/settings'
 import { switchTab } from '../../platform/router'
 import { storage } from '../../platform/storage'
@@ -123,6 +124,21 @@ describe('a member show', () => {
     expect(storage.get('balance')).toBe('7.00')
     expect(tiles()).toEqual(['-', '-'])
     expect(dots()).toEqual([false, false])
+  })
+
+  it.each([
+    ['"5"', '5', 5],
+    ['5', 5, '5'],
+  ])('stored id %s and a record of the same member: the badges that answer after the record still show', async (_n, stored, recordId) => {
+    signedIn('小王', stored)
+    memberApi({ ...record, id: recordId })
+    const counts = holdAnswer('api/User/getOrderNum', envelope({ order: 3, pay: 1, send: 2 }))
+    await open()
+    expect(tiles()).toEqual(['88.50', '120'])
+    counts.release()
+    await settle()
+    expect(badges()).toEqual(['3', '1', '2', ''])
+    expect(tiles()).toEqual(['88.50', '120'])
   })
 
   it('a member with no stored name gets the guest header; the notices button opens the sign-in page, gated entries still work', async () => {

@@ -15,7 +15,7 @@ async function open(query = '?id=' + encodeURIComponent('数据统计') + '&clas
   return mounted.wrapper
 }
 const w = () => mounted!.wrapper
-const sentence = () => w().find('.period .sentence').text()
+const sentence = () => { const p = w().find('.period .sentence'); return p.exists() ? p.text() : null }
 const figures = () => w().find('.period .sentence').findAll('em').map((e) => e.text())
 const marked = () => w().findAll('.nav-item.active').map((t) => t.text())
 const tab = async (name: string) => {
@@ -69,12 +69,34 @@ describe('load', () => {
     expect(toastText()).toBeNull()
   })
 
-  test('until the answer the loading indicator stays and the figures are empty; no answer keeps it up', async () => {
+  test('until the answer the loading indicator stays, the first-order sentence is left out and the totals are empty; no answer keeps it up', async () => {
     fakeApi({ 'api/supplier/data': null })
     await open()
     expect(toastText()).toBe('加载中')
-    expect(sentence()).toBe('从年月日产生第一单至今， 共成交元。')
+    expect(sentence()).toBeNull()
     expect(w().find('.totals .sentence').text()).toBe('当前共成交单，交易元 平均每单消费元。')
+  })
+
+  test.each([
+    ['empty date fields', { year: '', mouth: '', day: '', price: 0 }],
+    ['no date fields', { price: '0.00' }],
+    ['null date fields', { year: null, mouth: null, day: null, price: 0 }],
+    ['a year only', { year: 2025, price: 0 }],
+    ['no record', null],
+  ])('no order yet (%s): the first-order sentence is left out, the rest of the page stays', async (_n, data) => {
+    fakeApi({ 'api/supplier/data': (_r: unknown, q: URLSearchParams) => (q.get('pageId') === '0' ? envelope(data, { extras: { list: { all: 0, all_price: 0, average: 0 } } }) : periodAnswer('0.00')) })
+    await open()
+    expect(w().find('.period').exists()).toBe(true)
+    expect(sentence()).toBeNull()
+    expect(w().find('.period').text()).toBe('')
+    expect(w().find('.totals .sentence').text()).toBe('当前共成交0单，交易0元 平均每单消费0元。')
+    expect(marked()).toEqual(['总览'])
+    expect(toastText()).toBeNull()
+    // The other periods still say their sentence.
+    await tab('本周')
+    expect(sentence()).toBe('本周共成交0.00元')
+    await tab('总览')
+    expect(sentence()).toBeNull()
   })
 
   test('a guest: the load sends the stored value as read (nothing when missing), later requests 0', async () => {

@@ -9,6 +9,7 @@ import MyStore from './myStore.vue'
 const stub = (name: string) => defineComponent({ name, render: () => h('div', { class: name }, name) })
 const others = {
   'pages/user/user': stub('mine'),
+  'pages/indexs/indexs': stub('home'),
   'pages/user/my/order': stub('merchant-order'),
   'pages/user/my/commodity': stub('commodity'),
   'pages/user/my/dataStatistics': stub('statistics'),
@@ -123,6 +124,30 @@ describe('dashboard: access gate', () => {
     await vi.advanceTimersByTimeAsync(1000)
     await settle()
     expect(mounted!.stack()).toEqual(['pages/user/user'])
+  })
+
+  test.each([
+    ['covered by a tile\'s page', ['pages/user/my/myStore?class=0', 'pages/user/my/order?id=1&class=0']],
+    ['closed', ['pages/indexs/indexs']],
+  ])('a refusal that arrives once the dashboard is %s shows nothing and switches nowhere', async (how, stack) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    fakeApi({ 'api/supplier/index': indexAnswer })
+    const { release } = holdAnswer('api/supplier/user', refused)
+    await open('?class=0')
+    if (how === 'closed') {
+      // The member leaves for the home tab, which closes the dashboard.
+      const { switchTab } = await import('../../../platform/router')
+      await switchTab('/pages/indexs/indexs')
+    } else {
+      await tile('待发货').trigger('click')
+    }
+    await settle()
+    release()
+    await settle()
+    expect(toastText()).toBeNull()
+    await vi.advanceTimersByTimeAsync(1500)
+    await settle()
+    expect(mounted!.stack()).toEqual(stack)
   })
 
   test('an empty list as data is a grant: no toast, no switch', async () => {
