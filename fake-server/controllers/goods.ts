@@ -1,7 +1,7 @@
 // The server's goods controller.
 
 import { fail, ok } from '../envelope.ts'
-import type { Controller } from '../routes.ts'
+import type { Controller } from '../controller.ts'
 import { CLASS_PAGE_SIZE, classesOf, goodsOfEntry, homeOf } from '../storefront.ts'
 import { pickups, pointRecord, pointsNear } from '../checkout.ts'
 import { findUser } from '../state.ts'
