@@ -9,6 +9,8 @@ export default mergeConfig(viteConfig, defineConfig({
       happyDOM: { settings: { disableJavaScriptFileLoading: true, handleDisabledFileLoadingAsSuccess: true } },
     },
     include: ['src/**/*.test.ts', 'fake-server/**/*.test.ts', 'scripts/**/*.test.ts'],
+    // What happy-dom and jsdom lack (window scrolling, frame pages), so passing runs print no error.
+    setupFiles: ['src/testing/setup.ts'],
     server: { deps: { inline: ['vant'] } },
     restoreMocks: true,
   },

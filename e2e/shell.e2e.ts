@@ -23,6 +23,25 @@ describe('the app shell', () => {
     await page.context().close()
   })
 
+  test('the first load of the home tab meets no console error and no failed request', async () => {
+    await resetFake(env.server)
+    const page = await phonePage(env.browser)
+    const problems: string[] = []
+    page.on('console', (m) => { if (m.type() === 'error') problems.push(`console: ${m.text()}`) })
+    page.on('pageerror', (e) => problems.push(`page: ${e.message}`))
+    page.on('requestfailed', (r) => problems.push(`failed: ${r.url()}`))
+    page.on('response', (r) => { if (r.status() >= 400) problems.push(`${r.status()}: ${r.url()}`) })
+    await page.goto(env.server.url)
+    await expect.poll(() => topPage(page).locator('.goods__item').count()).toBe(8)
+    await page.waitForLoadState('networkidle')
+    expect(problems).toEqual([])
+    // The page names its icon, and the icon is there.
+    const icon = await page.evaluate(() => (document.querySelector('link[rel="icon"]') as HTMLLinkElement | null)?.href ?? '')
+    expect(icon).toMatch(/\.png$/)
+    expect((await page.request.get(icon)).status()).toBe(200)
+    await page.context().close()
+  })
+
   test('a tab tap switches tab, and the address follows', async () => {
     const page = await phonePage(env.browser)
     await page.goto(env.server.url)

@@ -29,6 +29,25 @@ describe('home tab', () => {
     await page.context().close()
   })
 
+  test('a position outside the demo cities gets the nearest city\'s goods; no position, none', async () => {
+    await resetFake(env.server)
+    const near = await phonePage(env.browser, { geolocation: { latitude: 22.32, longitude: 114.17 } })
+    await near.goto(env.server.url)
+    await expect.poll(() => topPage(near).locator('.goods__item').count()).toBe(8)
+    expect(await topPage(near).locator('.goods__item').first().innerText()).toContain('精选浓香白酒 500ml')
+    expect(await apiLines()).toContain(`GET /api/Goods/getRecommend?address=${SZ}`)
+    await near.context().close()
+
+    await resetFake(env.server)
+    const none = await phonePage(env.browser, { permissions: [] })
+    await none.goto(env.server.url)
+    await expect.poll(() => topPage(none).locator('.icons__title').count()).toBeGreaterThan(0)
+    expect(await topPage(none).locator('.recommend__title').isVisible()).toBe(true)
+    expect(await topPage(none).locator('.goods__item').count()).toBe(0)
+    expect((await apiLines()).filter((l) => /getCity|getRecommend/.test(l))).toEqual([])
+    await none.context().close()
+  })
+
   test('a presale item opens the sale product page with its id and the city', async () => {
     const page = await phonePage(env.browser)
     await page.goto(env.server.url)

@@ -3,7 +3,7 @@
 
 import { fail, ok, plain } from './envelope.ts'
 import { checkPass, findUser, hashPass, type FakeState, type FakeUser } from './state.ts'
-import type { Controller } from './routes.ts'
+import type { Controller } from './controller.ts'
 
 const phoneRule = /^1[3-9]\d{9}$/
 const passRule = /^[A-Za-z0-9_-]{8,16}$/

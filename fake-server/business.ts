@@ -3,7 +3,7 @@
 
 import type { IncomingHttpHeaders } from 'node:http'
 import { fail, ok } from './envelope.ts'
-import type { Controller } from './routes.ts'
+import type { Controller } from './controller.ts'
 import type { FakeState } from './state.ts'
 import { goodsOf, wholeId, type FakeGoods } from './catalogue.ts'
 import { withWebHost } from './storefront.ts'

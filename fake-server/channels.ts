@@ -3,7 +3,7 @@
 // entries with their start times. The goods themselves are those of the goods fixture.
 
 import { fail, ok } from './envelope.ts'
-import type { Controller } from './routes.ts'
+import type { Controller } from './controller.ts'
 import type { FakeState } from './state.ts'
 import { goodsOf, wholeId, type FakeGoods } from './catalogue.ts'
 import { CLASS_PAGE_SIZE } from './storefront.ts'

@@ -12,6 +12,7 @@ beforeEach(() => {
 
 function call(path: string, query: Record<string, string> = {}, extra: { method?: string; files?: UploadedFile[] } = {}) {
   const answer = routes.get(path)!({ method: extra.method ?? 'GET', query: new URLSearchParams(query), body: {}, files: extra.files ?? [], headers: {}, state }) as Envelope
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers of every endpoint, read by the assertions
   return { code: answer.code, msg: answer.msg, data: answer.data ? (decodePayload(answer).data as any) : undefined }
 }
 

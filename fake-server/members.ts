@@ -5,7 +5,7 @@
 import { randomBytes } from 'node:crypto'
 import { fail, ok, plain } from './envelope.ts'
 import { findUser, type FakeState, type FakeUser } from './state.ts'
-import type { Controller } from './routes.ts'
+import type { Controller } from './controller.ts'
 import type { UploadedFile } from './body.ts'
 import { collectionsOf, goodsOf, nextId } from './catalogue.ts'
 

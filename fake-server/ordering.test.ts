@@ -16,6 +16,7 @@ beforeEach(() => {
 function call(path: string, query: Record<string, string | number> = {}, extra: { method?: string; body?: Record<string, string>; files?: UploadedFile[] } = {}) {
   const params = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]))
   const answer = routes.get(path)!({ method: extra.method ?? 'GET', query: params, body: extra.body ?? {}, files: extra.files ?? [], headers: {}, state }) as Envelope
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers of every endpoint, read by the assertions
   return { code: answer.code, msg: answer.msg, data: answer.data ? (decodePayload(answer).data as any) : undefined }
 }
 

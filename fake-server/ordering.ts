@@ -5,7 +5,7 @@
 
 import { fail, ok, plain, type Envelope } from './envelope.ts'
 import { findUser, type FakeState, type FakeUser } from './state.ts'
-import type { Controller } from './routes.ts'
+import type { Controller } from './controller.ts'
 import * as co from './checkout.ts'
 import { findGoods, reserveDays, reviewsOf, type FakeGoods, type FakeReview } from './catalogue.ts'
 import { findSeckill, secondsToStart, type FakeSeckill } from './channels.ts'

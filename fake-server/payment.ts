@@ -4,12 +4,9 @@
 import type { IncomingHttpHeaders } from 'node:http'
 import { fail, ok, plain } from './envelope.ts'
 import { findUser, type FakeState } from './state.ts'
-import type { Controller, RawReply } from './routes.ts'
+import { reply, type Controller } from './controller.ts'
 import { cents, money, orders, type FakeOrder } from './checkout.ts'
 import { cartsOf } from './catalogue.ts'
-
-// Not routes.ts's reply(): this module is imported by a controller that routes.ts imports.
-const reply = (status: number, body: string, headers: Record<string, string>): RawReply => ({ status, body, headers })
 
 /** A flash-sale order must be paid within this time of its creation. */
 export const SECKILL_PAY_MINUTES = 15

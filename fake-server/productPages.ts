@@ -2,7 +2,7 @@
 // directory: its categories, their merchants, the merchants' goods and the product detail.
 
 import { fail, ok } from './envelope.ts'
-import type { Controller } from './routes.ts'
+import type { Controller } from './controller.ts'
 import type { FakeState } from './state.ts'
 import { detailRecord, findGoods, goodsOf, wholeId, type FakeGoods } from './catalogue.ts'
 import { findSeckill, secondsToStart, splitSeconds } from './channels.ts'

@@ -70,12 +70,22 @@ describe('routing', () => {
   })
 
   test.each([
+    // Inside a city's box.
     ['22.5', '113.9', 1, '深圳市'],
     ['23.13', '113.26', 1, '广州市'],
     ['39.9', '116.4', 1, '北京市'],
-    ['0', '0', 0, ''],
+    // Outside every box: the nearest city (Hong Kong, Hangzhou, Tianjin, Berlin, the far side of the date line).
+    ['22.32', '114.17', 1, '深圳市'],
+    ['30.27', '120.15', 1, '上海市'],
+    ['39.13', '117.2', 1, '北京市'],
+    ['52.52', '13.40', 1, '北京市'],
+    ['21.3', '-157.8', 1, '上海市'],
+    // No position.
     ['', '', 0, ''],
     ['abc', '113.9', 0, ''],
+    ['22.5', '', 0, ''],
+    ['91', '113.9', 0, ''],
+    ['22.5', '181', 0, ''],
   ])('getCity lat=%s lng=%s', async (lat, lng, code, city) => {
     expect(await api(`api/goods/getCity?lat=${lat}&lng=${lng}`)).toMatchObject({ code, data: city })
   })

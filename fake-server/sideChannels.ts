@@ -4,7 +4,7 @@
 // the goods fixture; the channel price and the zones' contents come from their own fixtures.
 
 import { fail, ok, plain } from './envelope.ts'
-import type { Controller } from './routes.ts'
+import type { Controller } from './controller.ts'
 import { findUser, type FakeState } from './state.ts'
 import { findGoods, goodsOf, nextId, wholeId, type FakeGoods } from './catalogue.ts'
 import { CLASS_PAGE_SIZE } from './storefront.ts'

@@ -4,7 +4,7 @@
 
 import { ok, plain } from './envelope.ts'
 import { findUser, type FakeState } from './state.ts'
-import type { Controller } from './routes.ts'
+import type { Controller } from './controller.ts'
 import { grantPoints } from './wallet.ts'
 
 export interface FakeSignRecord {

@@ -3,7 +3,7 @@
 
 import { randomBytes } from 'node:crypto'
 import type { IncomingHttpHeaders } from 'node:http'
-import type { RawReply } from './routes.ts'
+import type { RawReply } from './controller.ts'
 import type { FakeState } from './state.ts'
 import { goodsOf, type FakeGoods } from './catalogue.ts'
 

@@ -4,7 +4,7 @@
 
 import { ok, plain } from './envelope.ts'
 import { findUser, type FakeState, type FakeUser } from './state.ts'
-import type { Controller } from './routes.ts'
+import type { Controller } from './controller.ts'
 import { cents, money } from './checkout.ts'
 import { nextId } from './catalogue.ts'
 import { subscriptionsOf } from './sideChannels.ts'

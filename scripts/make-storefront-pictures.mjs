@@ -1,6 +1,7 @@
 // Renders the storefront's pictures: the home tab's logo, title strip and welcome picture
 // (public/), and the fake server's carousel, icon, special-zone and banner pictures
-// (fake-server/fixtures/uploads/). Run by hand after changing a drawing:
+// (fake-server/fixtures/uploads/). The welcome picture draws no button: a tap anywhere on
+// it only closes it. Run by hand after changing a drawing:
 //   node scripts/make-storefront-pictures.mjs
 // It drives the system's Chromium (CHROMIUM_PATH, else `chromium` on PATH); icons are
 // Bootstrap Icons (MIT, see public/static/yticon.LICENSE.txt).
@@ -48,7 +49,8 @@ const pictures = [
     ${icon('gift', '#ffe08a', 220)}
     <div style="margin-top:40px;font-size:60px;font-weight:700;letter-spacing:8px">欢迎光临</div>
     <div style="margin-top:16px;font-size:40px">Orvane商城</div>
-    <div style="margin-top:48px;padding:16px 48px;border-radius:44px;background:#ffe08a;color:#d81e3c;font-size:34px;font-weight:700">新人注册 好礼相送</div></div>`],
+    <div style="margin-top:40px;width:360px;height:2px;background:linear-gradient(90deg,transparent,#ffe08a,transparent)"></div>
+    <div style="margin-top:28px;color:#ffe08a;font-size:34px;font-weight:700;letter-spacing:4px">新人注册 好礼相送</div></div>`],
   ['fake-server/fixtures/uploads/home-slide-1.png', 710, 300, slide('#ff2a4d', '#ff7a45', '名酒品牌节', '正品直供 · 全场满减', 'trophy')],
   ['fake-server/fixtures/uploads/home-slide-2.png', 710, 300, slide('#6f42c1', '#d63384', '限时秒杀', '每日十点 · 好价不等人', 'lightning')],
   ['fake-server/fixtures/uploads/home-slide-3.png', 710, 300, slide('#0d8a6a', '#20c997', '走进Kelvaro', '地道风味 · 源自家乡', 'house-heart')],

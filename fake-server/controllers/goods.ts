@@ -1,10 +1,10 @@
 // The server's goods controller.
 
 import { fail, ok } from '../envelope.ts'
-import type { Controller } from '../routes.ts'
+import type { Controller } from '../controller.ts'
 import { CLASS_PAGE_SIZE, classesOf, goodsOfEntry, homeOf } from '../storefront.ts'
 import { pickups, pointRecord, pointsNear } from '../checkout.ts'
-import { findUser } from '../state.ts'
+import { findUser, type FakeCity } from '../state.ts'
 import { detailRecord, findGoods, goodsOf, hotwordsOf, reserveDays, reviewsOf, wholeId } from '../catalogue.ts'
 import { channelEndpoints } from '../channels.ts'
 import { sideChannelEndpoints } from '../sideChannels.ts'
@@ -15,12 +15,30 @@ function coordinate(value: string | null): number {
   return value !== null && value.trim() !== '' ? Number(value) : NaN
 }
 
+/** Great-circle distance in km between two WGS-84 points. */
+function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
+  const rad = Math.PI / 180
+  const a = Math.sin(((lat2 - lat1) * rad) / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lng2 - lng1) * rad) / 2) ** 2
+  return 12742 * Math.asin(Math.min(1, Math.sqrt(a)))
+}
+
+/** The city whose box holds the position (distance 0), else the one whose box lies nearest. */
+export function nearestCity(cities: FakeCity[], lat: number, lng: number): FakeCity | undefined {
+  if (!(Math.abs(lat) <= 90 && Math.abs(lng) <= 180)) return undefined
+  const clamp = (v: number, [lo, hi]: [number, number]) => Math.min(hi, Math.max(lo, v))
+  let best: { city: FakeCity; km: number } | undefined
+  for (const city of cities) {
+    const km = distanceKm(lat, lng, clamp(lat, city.lat), clamp(lng, city.lng))
+    if (!best || km < best.km) best = { city, km }
+  }
+  return best?.city
+}
+
 export default {
-  // The city of a position, by the boxes of the cities fixture; outside every box, an empty text.
+  // The city of a position: the city whose box of the cities fixture holds it, else the nearest
+  // one, so that a demo anywhere gets a city. Only a position that is no position fails.
   'api/goods/getCity': ({ query, state }) => {
-    const lat = coordinate(query.get('lat'))
-    const lng = coordinate(query.get('lng'))
-    const city = state.cities.find((c) => lat >= c.lat[0] && lat <= c.lat[1] && lng >= c.lng[0] && lng <= c.lng[1])
+    const city = nearestCity(state.cities, coordinate(query.get('lat')), coordinate(query.get('lng')))
     return city ? ok(city.name) : fail('', '')
   },
   // Product detail; `collection` tells whether the goods is among `uid`'s favourites.

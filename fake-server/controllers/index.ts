@@ -1,7 +1,7 @@
 // The server's index controller.
 
 import { ok } from '../envelope.ts'
-import type { Controller } from '../routes.ts'
+import type { Controller } from '../controller.ts'
 import { homeOf, withWebHost } from '../storefront.ts'
 import { mediaEndpoints } from '../business.ts'
 import { signEndpoints } from '../signin.ts'

@@ -2,7 +2,7 @@
 
 import { fail, ok, plain } from '../envelope.ts'
 import { findUser } from '../state.ts'
-import type { Controller } from '../routes.ts'
+import type { Controller } from '../controller.ts'
 import { authoriseAddress, spendCode } from '../storefront.ts'
 import * as co from '../checkout.ts'
 import type { FakeState } from '../state.ts'

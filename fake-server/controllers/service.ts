@@ -1,6 +1,6 @@
 // The server's Service controller: the merchant-service directory and its product detail.
 
-import type { Controller } from '../routes.ts'
+import type { Controller } from '../controller.ts'
 import { serviceEndpoints } from '../productPages.ts'
 
 export default { ...serviceEndpoints } satisfies Controller

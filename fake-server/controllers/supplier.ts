@@ -8,7 +8,7 @@
 
 import { fail, ok, plain } from '../envelope.ts'
 import { findUser, type FakeState } from '../state.ts'
-import type { Controller } from '../routes.ts'
+import type { Controller } from '../controller.ts'
 import { cents, money, orders, type FakeOrder } from '../checkout.ts'
 import { findGoods } from '../catalogue.ts'
 import { stamp } from '../payment.ts'

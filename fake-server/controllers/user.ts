@@ -3,7 +3,7 @@
 
 import { fail, ok, plain } from '../envelope.ts'
 import { findUser } from '../state.ts'
-import type { Controller, Handler } from '../routes.ts'
+import type { Controller, Handler } from '../controller.ts'
 import { spendCode } from '../storefront.ts'
 import * as book from '../checkout.ts'
 import { collectionsOf, findGoods, nextId } from '../catalogue.ts'

@@ -25,7 +25,6 @@ export interface ChannelSource<T> {
 }
 
 export function isBrand(entry: ClassRecord | BrandRecord): entry is BrandRecord {
-  // eslint-disable-next-line eqeqeq
   return 'brand' in entry && !!entry.brand && (entry.brand as number) != 0
 }
 
@@ -91,9 +90,7 @@ export function useChannelList<T>(source: ChannelSource<T>) {
   }
 
   async function onTolower() {
-    // eslint-disable-next-line eqeqeq
     if (nolist.value == 0 || currentId.value === '') return
-    // eslint-disable-next-line eqeqeq
     const id = brandId.value != 0 ? brandId.value : currentId.value
     const city = address.value
     const result = await more((n) => {

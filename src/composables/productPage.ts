@@ -62,7 +62,6 @@ export function useProductPage(opts: ProductPageOptions) {
   const sharePanel = ref<ShareHandle | null>(null)
 
   // `type` is compared loosely: the query text "1" is the supplier view.
-  // eslint-disable-next-line eqeqeq
   const isSupplier = computed(() => options.value.type == '1')
 
   const move = useOneMove()

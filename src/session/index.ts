@@ -8,7 +8,6 @@ export const COPY_KEYS = ['user', 'balance', 'type', 'user_img', 'tel', 'integra
 
 /** A stored id that loosely equals 0 (0, "0", "" of a missing key) is a guest. */
 export function isGuestId(value: unknown): boolean {
-  // eslint-disable-next-line eqeqeq
   return value == null || (value as string | number) == 0
 }
 

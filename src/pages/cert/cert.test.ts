@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 
 vi.mock('../../platform/ui', async (original) => ({
   ...(await original<typeof import('../../platform/ui')>()),
@@ -12,7 +12,7 @@ vi.mock('../../platform/device', async (original) => ({
   previewImage: vi.fn(),
 }))
 
-import { envelope, fakeApi, mountPage, settle } from '../../testing/page'
+import { envelope, settle } from '../../testing/page'
 import { clearToasts, visibleToast } from '../../testing/popups'
 import { settings } from '../../config/settings'
 import { chooseImage, previewImage } from '../../platform/device'

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 
 vi.mock('../../platform/ui', async (original) => ({
   ...(await original<typeof import('../../platform/ui')>()),
@@ -6,8 +6,8 @@ vi.mock('../../platform/ui', async (original) => ({
   loading: { show: vi.fn(), hide: vi.fn() },
 }))
 
-import { envelope, fakeApi, mountPage, settle } from '../../testing/page'
-import { clearToasts, visibleToast } from '../../testing/popups'
+import { envelope, settle } from '../../testing/page'
+import { visibleToast } from '../../testing/popups'
 import { storage } from '../../platform/storage'
 import { toast } from '../../platform/ui'
 import Receive from './receive.vue'

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 
 vi.mock('../../platform/ui', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../platform/ui')>()),
@@ -7,8 +7,6 @@ vi.mock('../../platform/ui', async (importOriginal) => ({
 }))
 
 import { envelope, fakeApi, mountPage, settle } from '../../testing/page'
-import { storage } from '../../platform/storage'
-import { toast } from '../../platform/ui'
 import Buying from './buying.vue'
 import { stubPosition, toasts, useConfirmTest } from './confirmTesting'
 

@@ -8,8 +8,7 @@ vi.mock('../../platform/ui', async (importOriginal) => ({
 
 import { defineComponent, h } from 'vue'
 import { envelope, fakeApi, mountPage, settle } from '../../testing/page'
-import { storage } from '../../platform/storage'
-import { loading, toast } from '../../platform/ui'
+import { loading } from '../../platform/ui'
 import Kill from './kill.vue'
 import { stubPosition, toasts, useConfirmTest } from './confirmTesting'
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 
 vi.mock('../../platform/ui', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../platform/ui')>()),
@@ -9,8 +9,6 @@ vi.mock('../../platform/ui', async (importOriginal) => ({
 import { config } from '@vue/test-utils'
 import { envelope, fakeApi, mountPage, settle } from '../../testing/page'
 import Empty from '../../components/Empty.vue'
-import { storage } from '../../platform/storage'
-import { toast } from '../../platform/ui'
 import Sale from './sale.vue'
 import { stubPosition, toasts, useConfirmTest } from './confirmTesting'
 import AddressList from '../address/address.vue'
