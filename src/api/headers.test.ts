@@ -22,6 +22,8 @@ const NONE = false
 const address = { name: '王', tel: '13800000000', region: '广东省 深圳市', address: '1号', is_default: 1 }
 const examine = { name: '王', tel: '13800000000', number: '1', type: 1, img: 'a.png' }
 
+// Any endpoint's own parameter list must fit, so the rest parameter is left open.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Endpoint = (...args: any[]) => Promise<unknown>
 interface Row { path: string; fn: Endpoint; args: unknown[]; header: boolean }
 /** One endpoint call: the path it must go to, the function with its arguments, whether the header goes. */
