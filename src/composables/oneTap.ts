@@ -5,8 +5,32 @@ import { getCurrentInstance, onUnmounted, reactive } from 'vue'
 
 /** Taps closer together than this belong to one burst (the usual double-tap time). */
 export const BURST_GAP = 300
+/** ... and no farther apart than this, in CSS pixels (the usual double-tap distance). */
+export const BURST_SLOP = 100
 
 const now = () => performance.now()
+
+interface Click {
+  x: number
+  y: number
+  t: number
+}
+
+const clickOf = (event: Event): Click => ({
+  x: (event as MouseEvent).clientX ?? 0,
+  y: (event as MouseEvent).clientY ?? 0,
+  t: now(),
+})
+
+// Where and when the latest click fell: one listener for the whole app, so that the shield
+// knows where the finger is.
+let lastClick: Click = { x: 0, y: 0, t: -Infinity }
+let tracking = false
+function track() {
+  if (tracking || typeof document === 'undefined') return
+  tracking = true
+  document.addEventListener('click', (event) => (lastClick = clickOf(event)), true)
+}
 
 export interface OneTap {
   /** Keys whose write is on its way; a reactive set, for `disabled` bindings. */
@@ -20,20 +44,19 @@ export interface OneTap {
   tap<T>(key: string, task: () => T | Promise<T>, holdIf?: (result: T) => boolean): Promise<void>
   /**
    * The tapped row has just been taken off the list: the clicks that go on with the burst
-   * fall on nothing, wherever they land, until the finger pauses.
+   * at the finger's place fall on nothing, until the finger pauses or moves away.
    */
   rowGone(): void
 }
 
 export function useOneTap(): OneTap {
+  track()
   const pending = reactive(new Set<string>())
   /** Per key that took a tap: the time of the burst's latest tap, and whether it is held for good. */
   const bursts = new Map<string, { last: number; held: boolean }>()
-  let lastTap = -Infinity
 
   async function tap<T>(key: string, task: () => T | Promise<T>, holdIf?: (result: T) => boolean): Promise<void> {
     const at = now()
-    lastTap = at
     const burst = bursts.get(key)
     if (burst) {
       const goesOn = at - burst.last < BURST_GAP
@@ -54,9 +77,9 @@ export function useOneTap(): OneTap {
     }
   }
 
-  // The shield: a capturing listener on the document, there only while a burst goes on over
-  // a row that has left.
-  let shieldLast = -Infinity
+  // The shield: a capturing listener on the document, there only while a burst goes on at
+  // the place of a row that has left.
+  let shieldAt: Click = { x: 0, y: 0, t: -Infinity }
   let timer: ReturnType<typeof setTimeout> | undefined
   let listening = false
 
@@ -69,21 +92,21 @@ export function useOneTap(): OneTap {
 
   function keepUp() {
     clearTimeout(timer)
-    timer = setTimeout(lower, Math.max(0, shieldLast + BURST_GAP - now()))
+    timer = setTimeout(lower, Math.max(0, shieldAt.t + BURST_GAP - now()))
   }
 
   function swallow(event: Event) {
-    const at = now()
-    if (at - shieldLast >= BURST_GAP) return lower()
-    shieldLast = at
+    const click = clickOf(event)
+    if (click.t - shieldAt.t >= BURST_GAP || Math.hypot(click.x - shieldAt.x, click.y - shieldAt.y) > BURST_SLOP) return lower()
+    shieldAt = click
     event.stopPropagation()
     event.preventDefault()
     keepUp()
   }
 
   function rowGone() {
-    if (typeof document === 'undefined' || now() - lastTap >= BURST_GAP) return
-    shieldLast = Math.max(shieldLast, lastTap)
+    if (typeof document === 'undefined' || now() - lastClick.t >= BURST_GAP) return
+    shieldAt = lastClick
     if (!listening) document.addEventListener('click', swallow, true)
     listening = true
     keepUp()
