@@ -100,7 +100,12 @@ export async function clearLog(server: FakeServer): Promise<void> {
   await hook(server, 'DELETE', 'log')
 }
 
-/** State back to the fixtures, log emptied. */
+/** Holds the answers of one endpoint (`api/Order/delCart`) back for `ms`; 0 answers at once again. */
+export async function holdAnswers(server: FakeServer, endpoint: string, ms: number): Promise<void> {
+  await hook(server, 'POST', 'delay', { path: endpoint, ms })
+}
+
+/** State back to the fixtures, log emptied, no answer held. */
 export async function resetFake(server: FakeServer): Promise<void> {
   await hook(server, 'POST', 'reset')
 }

@@ -138,6 +138,8 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
   const { port = 0, host = '127.0.0.1', distDir, routes = defaultRoutes } = options
   const state = createState()
   const log: LogEntry[] = []
+  // Test hook: endpoints whose answers are held back (ms), to test taps during a slow answer.
+  const delays = new Map<string, number>()
 
   async function api(req: IncomingMessage, res: ServerResponse, url: string, pathname: string, search: string) {
     const method = req.method ?? 'GET'
@@ -162,6 +164,8 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     log.push(entry)
     const handler = routes.get(pathname.slice(1))
     if (!handler) return sendJson(res, 404, fail('no such endpoint'))
+    const delay = delays.get(pathname.slice(1))
+    if (delay) await new Promise((resolve) => setTimeout(resolve, delay))
     const ctx: HandlerContext = {
       method,
       query: new URLSearchParams(search),
@@ -183,6 +187,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     if (pathname === '/__fake/reset' && method === 'POST') {
       resetState(state)
       log.length = 0
+      delays.clear()
       return sendJson(res, 200, { ok: true })
     }
     if (pathname === '/__fake/state' && method === 'GET') {
@@ -200,6 +205,21 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
         return sendJson(res, 400, { ok: false, error: 'body is not a JSON object' })
       }
       mergeState(state, patch as Record<string, unknown>)
+      return sendJson(res, 200, { ok: true })
+    }
+    if (pathname === '/__fake/delay' && method === 'POST') {
+      let hold: unknown
+      try {
+        hold = JSON.parse((await readBody(req)).toString('utf8'))
+      } catch {
+        return sendJson(res, 400, { ok: false, error: 'body is not JSON' })
+      }
+      const { path: endpoint, ms } = (hold ?? {}) as { path?: unknown; ms?: unknown }
+      if (typeof endpoint !== 'string' || typeof ms !== 'number' || !Number.isFinite(ms) || ms < 0 || ms > 60000) {
+        return sendJson(res, 400, { ok: false, error: 'expected { "path": "api/...", "ms": 0 to 60000 }' })
+      }
+      if (ms === 0) delays.delete(endpoint)
+      else delays.set(endpoint, ms)
       return sendJson(res, 200, { ok: true })
     }
     return send(res, 404, 'not found', { 'content-type': 'text/plain; charset=utf-8' })

@@ -16,6 +16,7 @@ import type { AddressRecord, PickupChoiceList, PickupPointRecord } from '../type
 import type { OrderPreviewLine, OrderPreviewRecord } from '../types/order'
 import type { UserRecord } from '../types/user'
 import { fixedYuan, toCents } from './money'
+import { useOneTap } from './oneTap'
 
 export const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 export const text = (v: unknown) => (v == null ? '' : String(v))
@@ -190,22 +191,11 @@ export function useTableFee(god: Ref<OrderPreviewRecord | null>) {
 }
 
 /**
- * "提交订单" once at a time: taps are ignored while `run` is under way; it takes taps again
- * when `run` resolves false (a refusal) or throws (no answer). A true result keeps it
- * locked, as the page is leaving.
+ * "提交订单" once at a time: taps are ignored while `run` is under way and for the rest of
+ * the burst; it takes taps again when `run` resolves false (a refusal) or throws (no
+ * answer). A true result keeps it locked, as the page is leaving.
  */
 export function useSubmitOnce(run: () => Promise<boolean>) {
-  let busy = false
-  return async function submit() {
-    if (busy) return
-    busy = true
-    let leaving = false
-    try {
-      leaving = await run()
-    } catch {
-      leaving = false
-    } finally {
-      if (!leaving) busy = false
-    }
-  }
+  const { tap } = useOneTap()
+  return () => tap('submit', run, (leaving) => leaving)
 }

@@ -15,6 +15,7 @@ import { loading } from '../platform/ui'
 import type { Query } from '../platform/url'
 import { readUserId } from '../session'
 import { flag } from './flag'
+import { useOneTap } from './oneTap'
 import { useOneMove, useSignInGate } from './signInGate'
 
 export { flag }
@@ -126,19 +127,23 @@ export function useProductPage(opts: ProductPageOptions) {
   function pinglun() {
     move('/pages/pinglun/pinglun?id=' + encodeURIComponent(String(goodsId.value)))
   }
+  // The favourite toggle and the cart add take one tap per burst: each tap would be a write.
+  const { tap } = useOneTap()
   function toFavorite() {
-    if (!gate()) return
-    setCollection(user_id.value, goodsId.value).then((answer) => {
+    return tap('favorite', async () => {
+      if (!gate()) return
+      const answer = await setCollection(user_id.value, goodsId.value)
       if (answer.code != 1) return
       favorite.value = !favorite.value
       msg(answer.msg)
-    }, () => {})
+    })
   }
   function joinCar() {
-    if (!gate() || !opts.cart || goodsId.value === '') return
-    opts.cart(options.value, user_id.value, goodsId.value, goodsCount.value, selectShop.value).then((answer) => {
+    return tap('joinCar', async () => {
+      if (!gate() || !opts.cart || goodsId.value === '') return
+      const answer = await opts.cart(options.value, user_id.value, goodsId.value, goodsCount.value, selectShop.value)
       if (answer.code == 1) msg(answer.msg)
-    }, () => {})
+    })
   }
   function toHome() {
     void switchTab('/pages/indexs/indexs')

@@ -6,6 +6,7 @@ import { vi } from 'vitest'
 import PageHost from '../platform/PageHost.vue'
 import { openFromAddress, pages, resetRouter, startRouter, type PageLoader } from '../platform/router'
 import { installMembers } from '../app/members'
+import { BURST_GAP } from '../composables/oneTap'
 
 /** An envelope as the server writes it: Base64 of the payload object's JSON (ASCII, "\u" escapes). */
 export function envelope(data: unknown, opts: { code?: number; msg?: string; extras?: Record<string, unknown> } = {}) {
@@ -87,3 +88,6 @@ export async function mountPage(path: string, component: Component, url = '/' + 
     },
   }
 }
+
+/** The finger pauses: the next tap starts a burst of its own (one write per burst). */
+export const fingerPause = () => new Promise<void>((resolve) => setTimeout(resolve, BURST_GAP + 1))

@@ -6,7 +6,7 @@ vi.mock('../../platform/ui', async (importOriginal) => ({
   loading: { show: vi.fn(), hide: vi.fn() },
 }))
 
-import { envelope, fakeApi, mountPage, settle } from '../../testing/page'
+import { envelope, fakeApi, mountPage, settle, fingerPause } from '../../testing/page'
 import Buying from './buying.vue'
 import { stubPosition, toasts, useConfirmTest } from './confirmTesting'
 
@@ -103,6 +103,7 @@ describe('presale pick-up confirmation', () => {
     expect(toasts()).toEqual(['该商品不在当前城市销售'])
     expect(api.urls().some((u) => u.includes('setReceive'))).toBe(false)
     api.set('api/Order/setBuyingOrder', envelope({ id: 68 }))
+    await fingerPause()
     await tapSubmit()
     expect(page!.stack()).toEqual(['pages/money/pay?orderId=68'])
   })

@@ -6,7 +6,7 @@ vi.mock('../../platform/ui', async (importOriginal) => ({
   loading: { show: vi.fn(), hide: vi.fn() },
 }))
 
-import { envelope, fakeApi, mountPage, settle } from '../../testing/page'
+import { envelope, fakeApi, mountPage, settle, fingerPause } from '../../testing/page'
 import { sessionStore, storage } from '../../platform/storage'
 import { toast } from '../../platform/ui'
 import CreateOrder from './createOrder.vue'
@@ -159,6 +159,7 @@ describe('guards and refusals', () => {
     expect(reserved(api)).toEqual([])
     expect(page!.stack()[0]).toMatch(/^pages\/order\/createOrder/)
     api.set('api/Order/setOrder', envelope({ id: 78 }))
+    await fingerPause()
     await tap('.submit')
     expect(page!.stack()).toEqual(['pages/money/pay?orderId=78'])
   })

@@ -7,7 +7,7 @@ vi.mock('../../platform/ui', async (importOriginal) => ({
 }))
 
 import { defineComponent, h } from 'vue'
-import { envelope, fakeApi, mountPage, settle } from '../../testing/page'
+import { envelope, fakeApi, mountPage, settle, fingerPause } from '../../testing/page'
 import { loading } from '../../platform/ui'
 import Kill from './kill.vue'
 import { stubPosition, toasts, useConfirmTest } from './confirmTesting'
@@ -138,6 +138,7 @@ describe('flash-sale order confirmation', () => {
     await open()
     await tap('.submit')
     api.set('api/Order/setSeckillOrder', envelope({ id: 91 }))
+    await fingerPause()
     await tap('.submit')
     expect(created(api)).toHaveLength(2)
     expect(page!.stack()).toEqual(['pages/money/pay?orderId=91'])

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { Swipe } from 'vant/es/swipe/index.mjs'
-import { envelope, fakeApi, mountPage, settle } from '../../testing/page'
+import { envelope, fakeApi, mountPage, settle, fingerPause } from '../../testing/page'
 import { closePopups, toastText } from '../../testing/popups'
 import { storage } from '../../platform/storage'
 import type { OrderRecord } from '../../types/order'
@@ -185,6 +185,7 @@ describe('order list: actions', () => {
     await settle()
     expect(toastText()).toBe(toast)
     expect(cards(0)).toHaveLength(1)
+    await fingerPause()
     await press(0, 0, '取消订单').trigger('click')
     await settle()
     expect(api.urls().filter((u) => u.startsWith('api/Order/cancelOrder'))).toHaveLength(2)

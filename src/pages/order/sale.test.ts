@@ -7,7 +7,7 @@ vi.mock('../../platform/ui', async (importOriginal) => ({
 }))
 
 import { config } from '@vue/test-utils'
-import { envelope, fakeApi, mountPage, settle } from '../../testing/page'
+import { envelope, fakeApi, mountPage, settle, fingerPause } from '../../testing/page'
 import Empty from '../../components/Empty.vue'
 import Sale from './sale.vue'
 import { stubPosition, toasts, useConfirmTest } from './confirmTesting'
@@ -195,6 +195,7 @@ describe('order confirmation, guards', () => {
     expect(toasts()).toEqual(['库存不足'])
     expect(stack()).toEqual([`pages/order/sale?num=0&id=3&investment=0&count=2&address=${encodeURIComponent(SZ)}`])
     api.set('api/Order/setOrder', envelope({ id: 78 }))
+    await fingerPause()
     await tapSubmit()
     expect(api.urls().filter((u) => u.includes('setOrder'))).toHaveLength(2)
     expect(api.urls().some((u) => u.includes('setReceive') && !u.endsWith('order_id=78'))).toBe(false)
@@ -230,6 +231,7 @@ describe('order confirmation, guards', () => {
       return gate.then(() => inner(input, init))
     })
     const btn = page!.wrapper.find('.submit')
+    await fingerPause()
     await btn.trigger('click')
     await btn.trigger('click')
     await settle()

@@ -6,7 +6,7 @@ vi.mock('../../platform/ui', async (importOriginal) => ({
   loading: { show: vi.fn(), hide: vi.fn() },
 }))
 
-import { envelope, fakeApi, settle } from '../../testing/page'
+import { envelope, fakeApi, settle, fingerPause } from '../../testing/page'
 import { headerOf, productPageTest } from '../../testing/productPage'
 import { visibleToast, clearToasts } from '../../testing/popups'
 import { sessionStore, storage } from '../../platform/storage'
@@ -147,10 +147,12 @@ describe('product page: a member', () => {
     expect(api.urls().at(-1)).toBe('api/User/setCollection?id=1&goods=7')
     expect(fav()).toBe(true)
     expect(visibleToast()).toBe('收藏成功')
+    await fingerPause()
     await tap('收藏')
     expect(fav()).toBe(false)
     api.set('api/User/setCollection', { code: 0, msg: '失败', data: '' })
     clearToasts()
+    await fingerPause()
     await tap('收藏')
     expect(fav()).toBe(false)
     expect(toast).not.toHaveBeenCalled()

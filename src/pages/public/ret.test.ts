@@ -6,7 +6,7 @@ vi.mock('../../platform/ui', async (original) => ({
   loading: { show: vi.fn(), hide: vi.fn() },
 }))
 
-import { envelope, fakeApi, mountPage, settle } from '../../testing/page'
+import { envelope, fakeApi, mountPage, settle, fingerPause } from '../../testing/page'
 import { clearToasts, visibleToast } from '../../testing/popups'
 import { loading, toast } from '../../platform/ui'
 import Ret from './ret.vue'
@@ -81,6 +81,7 @@ describe('password reset', () => {
     expect(visibleToast()).toBe('该手机号未注册')
     expect(values()).toEqual(['', '', '5566'])
     api.set('api/user/retrieve', null)
+    await fingerPause()
     await fill(good)
     await submit()
     expect(visibleToast()).toBe('请求失败')
