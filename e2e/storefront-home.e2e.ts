@@ -29,7 +29,7 @@ describe('home tab', () => {
     await page.context().close()
   })
 
-  test('a position outside the demo cities gets the nearest city\'s goods; no position, none', async () => {
+  test('a position outside the demo cities gets the nearest city\'s goods, near or far; no position, none', async () => {
     await resetFake(env.server)
     const near = await phonePage(env.browser, { geolocation: { latitude: 22.32, longitude: 114.17 } })
     await near.goto(env.server.url)
@@ -37,6 +37,15 @@ describe('home tab', () => {
     expect(await topPage(near).locator('.goods__item').first().innerText()).toContain('精选浓香白酒 500ml')
     expect(await apiLines()).toContain(`GET /api/Goods/getRecommend?address=${SZ}`)
     await near.context().close()
+
+    // A desktop in Berlin resolves to Beijing, where the demo goods are sold too.
+    await resetFake(env.server)
+    const far = await phonePage(env.browser, { geolocation: { latitude: 52.52, longitude: 13.4 } })
+    await far.goto(env.server.url)
+    await expect.poll(() => topPage(far).locator('.goods__item').count()).toBe(8)
+    expect(await topPage(far).locator('.goods__item').first().innerText()).toContain('精选浓香白酒 500ml')
+    expect(await apiLines()).toContain(`GET /api/Goods/getRecommend?address=${encodeURIComponent('北京市')}`)
+    await far.context().close()
 
     await resetFake(env.server)
     const none = await phonePage(env.browser, { permissions: [] })

@@ -15,7 +15,8 @@ export interface FakeGoods {
   sales: number | string
   presale: boolean
   is_true: number
-  city: string
+  /** The city it is sold in, or the cities; "" for goods bound to no city. */
+  city: string | string[]
   sheet: { id: number; name: string; price: number | string; supply: number | string }[]
   [field: string]: unknown
 }
@@ -69,6 +70,13 @@ export const hotwordsOf = (state: FakeState) => (state.hotwords ??= []) as { nam
 export function wholeId(value: string | null | undefined): number | null {
   const text = String(value ?? '')
   return /^[1-9]\d{0,9}$/.test(text) ? Number(text) : null
+}
+
+/** Whether the goods item is sold in `city`: its city, or one of its cities. */
+export function soldIn(goods: FakeGoods, city: string): boolean {
+  const name = city.trim()
+  if (!name) return false
+  return Array.isArray(goods.city) ? goods.city.includes(name) : goods.city === name
 }
 
 export function findGoods(state: FakeState, id: string | null): FakeGoods | undefined {

@@ -19,7 +19,8 @@ async function api(pathAndQuery: string) {
 }
 const ids = (rows: Record<string, unknown>[]) => rows.map((r) => r.id)
 const SZ = encodeURIComponent('深圳市')
-const GZ = encodeURIComponent('广州市')
+// A city none of the goods is sold in.
+const ELSEWHERE = encodeURIComponent('杭州市')
 
 describe('the famous-liquor and presale channels', () => {
   test('answer the classes of a city with their brands, without the goods they hold; no city fails', async () => {
@@ -38,7 +39,8 @@ describe('the famous-liquor and presale channels', () => {
     expect(ids(await page(2))).toEqual([7])
     expect(await page(3)).toEqual([])
     expect(ids(await page(1, 1012))).toEqual([2])
-    expect(await page(1, 101, GZ)).toEqual([])
+    expect(ids(await page(1, 101, encodeURIComponent('北京市')))).toEqual([1, 2, 3, 4])
+    expect(await page(1, 101, ELSEWHERE)).toEqual([])
     expect((await page(1))[0]).toEqual({ id: 1, name: '精选浓香白酒 500ml', thumbnail: 'static/uploads/goods-1.png', browse: 217, price_tax: 199, cost_price: 259 })
     expect((await api(`api/Goods/classFamousGoods?id=999&page=1&address=${SZ}`)).code).toBe(0)
   })
@@ -52,7 +54,7 @@ describe('the famous-liquor and presale channels', () => {
 
   test.each([
     ['famous, within a class and the city', `api/Goods/searchGoodsFamous?id=101&keyword=${encodeURIComponent('酒')}&address=${SZ}`, [1, 3, 4, 7]],
-    ['famous, another city', `api/Goods/searchGoodsFamous?id=101&keyword=${encodeURIComponent('酒')}&address=${GZ}`, []],
+    ['famous, another city', `api/Goods/searchGoodsFamous?id=101&keyword=${encodeURIComponent('酒')}&address=${ELSEWHERE}`, []],
     ['famous, no class and no city yet', 'api/Goods/searchGoodsFamous?id=&keyword=&address=', []],
     ['famous, an empty text lists the class', `api/Goods/searchGoodsFamous?id=103&keyword=&address=${SZ}`, [4, 7]],
     ['presale, no city sent', `api/Goods/searchGoodsLife?id=201&keyword=${encodeURIComponent('蜂蜜')}`, [8]],

@@ -5,7 +5,7 @@
 import { fail, ok } from './envelope.ts'
 import type { Controller } from './controller.ts'
 import type { FakeState } from './state.ts'
-import { goodsOf, wholeId, type FakeGoods } from './catalogue.ts'
+import { goodsOf, soldIn, wholeId, type FakeGoods } from './catalogue.ts'
 import { CLASS_PAGE_SIZE } from './storefront.ts'
 import { certifiedGoods } from './sideChannels.ts'
 
@@ -82,7 +82,7 @@ function allOfChannel(state: FakeState, classes: FakeChannelClass[]): FakeGoods[
 /** The classes that hold goods of the city, brands without their goods ids. */
 function classesOfCity(state: FakeState, classes: FakeChannelClass[], city: string) {
   return classes
-    .filter((c) => c.goods.length === 0 || (goodsOfChannelEntry(state, classes, c.id) ?? []).some((g) => g.city === city))
+    .filter((c) => c.goods.length === 0 || (goodsOfChannelEntry(state, classes, c.id) ?? []).some((g) => soldIn(g, city)))
     .map(({ goods: _g, brand_list, ...c }) => ({ ...c, brand_list: (brand_list ?? []).map(({ goods: _b, ...b }) => b) }))
 }
 
@@ -159,14 +159,14 @@ export const channelEndpoints = {
     const goods = goodsOfChannelEntry(state, channelsOf(state).famous.classes, wholeId(query.get('id')))
     if (!goods) return fail('分类不存在', [])
     const page = wholeId(query.get('page')) ?? 1
-    return ok(pageOf(goods.filter((g) => g.city === city(query)), page).map(famousRow))
+    return ok(pageOf(goods.filter((g) => soldIn(g, city(query))), page).map(famousRow))
   },
   // The goods of a class (the whole channel without a class) in the city whose name holds the keyword.
   'api/Goods/searchGoodsFamous': ({ query, state }) => {
     const classes = channelsOf(state).famous.classes
     const id = wholeId(query.get('id'))
     const goods = id === null ? allOfChannel(state, classes) : (goodsOfChannelEntry(state, classes, id) ?? [])
-    return ok(goods.filter((g) => g.city === city(query) && matches(g, keywordOf(query))).map(famousRow))
+    return ok(goods.filter((g) => soldIn(g, city(query)) && matches(g, keywordOf(query))).map(famousRow))
   },
   // Presale channel: as the famous-liquor one, with the presale figures on each row.
   'api/Goods/getLifeClass': ({ query, state }) => {
@@ -177,7 +177,7 @@ export const channelEndpoints = {
     const goods = goodsOfChannelEntry(state, channelsOf(state).life.classes, wholeId(query.get('id')))
     if (!goods) return fail('分类不存在', [])
     const page = wholeId(query.get('page')) ?? 1
-    return ok(pageOf(goods.filter((g) => g.city === city(query)), page).map((g) => lifeRow(state, g)))
+    return ok(pageOf(goods.filter((g) => soldIn(g, city(query))), page).map((g) => lifeRow(state, g)))
   },
   // The presale search knows no city: every city's goods of the class.
   'api/Goods/searchGoodsLife': ({ query, state }) => {

@@ -78,7 +78,7 @@ describe('presale pick-up', () => {
   })
 
   test.each([
-    ['another city', { ...query, address: '广州市' }, '该商品不在当前城市销售'],
+    ['a city it is not sold in', { ...query, address: '杭州市' }, '该商品不在当前城市销售'],
     ['goods that are no presale', { ...query, goods: 4, address: '深圳市' }, '该商品不是预售商品'],
     ['a guest', { ...query, id: 0, address: '深圳市' }, '请先登录'],
   ])('refuses %s', (_, q, msg) => {

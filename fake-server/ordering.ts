@@ -7,7 +7,7 @@ import { fail, ok, plain, type Envelope } from './envelope.ts'
 import { findUser, type FakeState, type FakeUser } from './state.ts'
 import type { Controller } from './controller.ts'
 import * as co from './checkout.ts'
-import { findGoods, reserveDays, reviewsOf, type FakeGoods, type FakeReview } from './catalogue.ts'
+import { findGoods, reserveDays, reviewsOf, soldIn, type FakeGoods, type FakeReview } from './catalogue.ts'
 import { findSeckill, secondsToStart, type FakeSeckill } from './channels.ts'
 import { stamp } from './payment.ts'
 import { storePicture } from './members.ts'
@@ -184,7 +184,7 @@ function buyingPreview(state: FakeState, query: URLSearchParams, city: string): 
   const goods = findGoods(state, query.get('goods'))
   if (!goods) return '商品不存在'
   if (!goods.presale) return '该商品不是预售商品'
-  if (!city.trim() || goods.city !== city.trim()) return '该商品不在当前城市销售'
+  if (!soldIn(goods, city)) return '该商品不在当前城市销售'
   const num = quantity(goods, query.get('num'))
   if (typeof num === 'string') return num
   const unit = co.cents(goods.price)

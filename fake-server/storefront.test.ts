@@ -56,6 +56,30 @@ describe('category lists', () => {
     expect(await ids(`id=1&address=${sz}&page=2`)).toEqual([7])
     expect(await ids(`id=1&address=${sz}&page=3`)).toEqual([])
     expect(await ids(`id=11&address=${sz}&page=1`)).toEqual([1, 2])
-    expect(await ids(`id=1&address=${encodeURIComponent('北京市')}&page=1`)).toEqual([])
+    expect(await ids(`id=1&address=${encodeURIComponent('杭州市')}&page=1`)).toEqual([])
+  })
+})
+
+describe('home tab recommendations', () => {
+  // The city a position resolves to, then that city's recommended goods, as the home tab asks.
+  const recommendedAt = async (lat: string, lng: string) => {
+    const { data: city } = await api(`api/goods/getCity?lat=${lat}&lng=${lng}`)
+    const { data } = await api(`api/Goods/getRecommend?address=${encodeURIComponent(String(city))}`)
+    return [city, (data as { id: number }[]).map((g) => g.id)]
+  }
+  const ALL = [1, 3, 5, 2, 8, 4, 6, 7]
+
+  test.each([
+    ['the end-to-end phone, in Shenzhen', '22.5', '113.9', '深圳市'],
+    ['inside Beijing', '39.9', '116.4', '北京市'],
+    ['a desktop in Berlin, nearest Beijing', '52.52', '13.40', '北京市'],
+    ['a desktop in Honolulu, nearest Shanghai', '21.3', '-157.8', '上海市'],
+  ])('%s lists every recommended good', async (_name, lat, lng, city) => {
+    expect(await recommendedAt(lat, lng)).toEqual([city, ALL])
+  })
+
+  test('a city none of them is sold in lists nothing; no city fails', async () => {
+    expect(await api(`api/Goods/getRecommend?address=${encodeURIComponent('杭州市')}`)).toEqual({ code: 1, data: [] })
+    expect((await api('api/Goods/getRecommend?address=')).code).toBe(0)
   })
 })

@@ -5,7 +5,7 @@ import type { Controller } from '../controller.ts'
 import { CLASS_PAGE_SIZE, classesOf, goodsOfEntry, homeOf } from '../storefront.ts'
 import { pickups, pointRecord, pointsNear } from '../checkout.ts'
 import { findUser, type FakeCity } from '../state.ts'
-import { detailRecord, findGoods, goodsOf, hotwordsOf, reserveDays, reviewsOf, wholeId } from '../catalogue.ts'
+import { detailRecord, findGoods, goodsOf, hotwordsOf, reserveDays, reviewsOf, soldIn, wholeId } from '../catalogue.ts'
 import { channelEndpoints } from '../channels.ts'
 import { sideChannelEndpoints } from '../sideChannels.ts'
 import { businessEndpoints } from '../business.ts'
@@ -86,7 +86,7 @@ export default {
     const all = goodsOf(state)
     const list = homeOf(state).recommend
       .map((id) => all.find((g) => g.id === id))
-      .filter((g): g is NonNullable<typeof g> => !!g && g.city === city)
+      .filter((g): g is NonNullable<typeof g> => !!g && soldIn(g, city))
       .map((g) => ({ id: g.id, name: g.name, thumbnail: g.thumbnail, price: g.price, cost_price: g.cost_price, is_sale: g.presale ? 1 : 0 }))
     return ok(list)
   },
@@ -99,7 +99,7 @@ export default {
   'api/Goods/getGoodsClass': ({ query, state }) => {
     const city = (query.get('address') ?? '').trim()
     const page = wholeId(query.get('page')) ?? 1
-    const goods = (goodsOfEntry(state, wholeId(query.get('id'))) ?? []).filter((g) => g.city === city)
+    const goods = (goodsOfEntry(state, wholeId(query.get('id'))) ?? []).filter((g) => soldIn(g, city))
     const slice = goods.slice((page - 1) * CLASS_PAGE_SIZE, page * CLASS_PAGE_SIZE)
     return ok(slice.map((g) => ({ id: g.id, name: g.name, thumbnail: g.thumbnail, browse: g.browse, price: g.price, cost_price: g.cost_price })))
   },
