@@ -1,6 +1,7 @@
 // What the product page family shares: the load (detail, days, reviews), the quantity,
 // the favourite toggle, add to cart, the review link, the tab moves and the share panel.
 // Each page brings its own detail request, cart request and buy rule.
+import { isSuccess } from '../api/answer'
 import { computed, ref, shallowRef } from 'vue'
 import { getGoodsComment, getReserveDay } from '../api/goods'
 import { setCollection } from '../api/user'
@@ -130,7 +131,7 @@ export function useProductPage(opts: ProductPageOptions) {
   function toFavorite() {
     if (!gate()) return
     setCollection(user_id.value, goodsId.value).then((answer) => {
-      if (answer.code != 1) return
+      if (!isSuccess(answer.code)) return
       favorite.value = !favorite.value
       msg(answer.msg)
     }, () => {})
@@ -138,7 +139,7 @@ export function useProductPage(opts: ProductPageOptions) {
   function joinCar() {
     if (!gate() || !opts.cart || goodsId.value === '') return
     opts.cart(options.value, user_id.value, goodsId.value, goodsCount.value, selectShop.value).then((answer) => {
-      if (answer.code == 1) msg(answer.msg)
+      if (isSuccess(answer.code)) msg(answer.msg)
     }, () => {})
   }
   function toHome() {

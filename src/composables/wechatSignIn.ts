@@ -1,6 +1,7 @@
 // Sign-in by WeChat identity, run by the home tab inside the WeChat browser. The server
 // builds the authorisation address and turns the one-time code into an identity; we only
 // carry the code and the identity between its endpoints.
+import { isSuccess } from '../api/answer'
 import { getCode, bindOpenid } from '../api/order'
 import { getOpenid, getUserOpen, getUserRecord } from '../api/user'
 import { debug } from '../app/debug'
@@ -40,7 +41,7 @@ async function run(search: string, storedUserId: unknown): Promise<void> {
   // A spent or unknown code gives no identity: nothing to sign in or register with.
   if (typeof identity !== 'string' || identity === '') return
   const account = await getUserOpen(identity)
-  if (account.code != 1) {
+  if (!isSuccess(account.code)) {
     // The registration page sends the identity only when it is the one stored here.
     sessionStore.set(WX_OPENID_KEY, identity)
     await replace('/pages/public/register?openid=' + encodeURIComponent(identity))
