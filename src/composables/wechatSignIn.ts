@@ -9,7 +9,7 @@ import { isFollowableUrl } from '../config/settings'
 import { setLocationHref } from '../platform/device'
 import { replace } from '../platform/router'
 import { sessionStore } from '../platform/storage'
-import { isGuestId, signInById } from '../session'
+import { isGuestId, isMemberId, signInById } from '../session'
 
 /** Session-storage key of the identity handed to the registration page. */
 export const WX_OPENID_KEY = 'wxOpenid'
@@ -48,7 +48,7 @@ async function run(search: string, storedUserId: unknown): Promise<void> {
     return
   }
   const id = account.payload?.data?.id
-  if (id !== undefined && id !== null && !isGuestId(id)) signInById(id)
+  if (isMemberId(id)) signInById(id)
 }
 
 /**

@@ -52,11 +52,11 @@ describe('cart tab: loading', () => {
   })
 
   test('a member sees the server lines: picture, name, spec ("默认" when empty), price with ¥, stepper at num', async () => {
-    storage.set('user_id', 'u 1')
+    storage.set('user_id', '31')
     cart = [line(12, { attr: '' }), line(7, { price: 5, num: 3 })]
     const api = serve()
     await open()
-    expect(api.urls()).toEqual(['api/Order/getCart?id=u%201'])
+    expect(api.urls()).toEqual(['api/Order/getCart?id=31'])
     expect(api.sent[0].method).toBe('GET')
     expect(items()).toHaveLength(2)
     expect(item(0).find('img').attributes('src')).toMatch(/\/static\/uploads\/12\.png$/)
