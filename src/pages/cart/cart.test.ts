@@ -67,6 +67,34 @@ describe('cart tab: loading', () => {
     expect(mounted!.wrapper.text()).not.toContain('暂无商品')
   })
 
+  test.each([
+    ['no answer', null],
+    ['an answer that is not JSON', '<html>502 Bad Gateway</html>'],
+    ['a refusal without data', { code: 0, msg: '', data: '' }],
+    ['a null list', envelope(null)],
+    ['a record in place of the list', envelope({ id: 12 })],
+    ['truncated Base64', { code: 1, msg: '', data: envelope([line(12)]).data.slice(0, 9) }],
+  ])('a load with %s shows the failure toast, and no empty cart', async (_, answer) => {
+    storage.set('user_id', 1)
+    serve({ 'api/Order/getCart': answer })
+    await open()
+    expect(mounted!.wrapper.text()).not.toContain('暂无商品')
+    expect(mounted!.wrapper.find('.empty__pic').exists()).toBe(false)
+    expect(toastText()).toBe('')
+    expect(document.querySelector('.van-toast--loading')).not.toBeNull()
+  })
+
+  test.each([
+    ['an empty list', []],
+    ['a list of no records', [null, 3, 'x']],
+  ])('%s reads as an empty cart: "暂无商品"', async (_, list) => {
+    storage.set('user_id', 1)
+    serve({ 'api/Order/getCart': envelope(list) })
+    await open()
+    expect(mounted!.wrapper.text()).toContain('暂无商品')
+    expect(toastText()).toBeNull()
+  })
+
   test('a line over its stock shows the stock with a grey increase, while the total still counts num', async () => {
     storage.set('user_id', 1)
     cart = [line(12, { num: 5, stock: 3, price: '2.00' })]
