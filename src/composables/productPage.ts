@@ -9,7 +9,7 @@ import type { ApiPayloadObject } from '../types/api'
 import type { GoodsRecord, ReserveDayRecord } from '../types/goods'
 import type { ReviewRecord } from '../types/review'
 import { msg } from '../app/members'
-import { onLoad, onUnload } from '../platform/lifecycle'
+import { onLoad, onUnload, usePage } from '../platform/lifecycle'
 import { switchTab } from '../platform/router'
 import { sessionStore } from '../platform/storage'
 import { loading } from '../platform/ui'
@@ -66,6 +66,10 @@ export function useProductPage(opts: ProductPageOptions) {
   // eslint-disable-next-line eqeqeq
   const isSupplier = computed(() => options.value.type == '1')
 
+  // The title bar with its back shows whatever the detail answer; only the content waits.
+  const page = usePage()
+  if (page) page.solidTitle = true
+
   const move = useOneMove()
   const gate = useSignInGate(() => user_id.value !== '', move)
 
@@ -102,6 +106,7 @@ export function useProductPage(opts: ProductPageOptions) {
       const record = answer.data
       if (typeof record !== 'object' || record === null || Array.isArray(record)) return
       goodList.value = record
+      if (page) page.solidTitle = false
       goodsId.value = record.id
       favorite.value = flag(record.collection)
       if (loadingBy === 'first') hideLoading()
