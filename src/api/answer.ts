@@ -18,6 +18,8 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
  * throw in a template that reads its fields, so only the records are kept; a value that is
  * no list reads as none.
  */
+export function records<T>(value: readonly T[] | null | undefined): T[]
+export function records<T>(value: unknown): T[]
 export function records<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value.filter(isRecord) as T[]) : []
 }

@@ -1,7 +1,7 @@
 // What the product page family shares: the load (detail, days, reviews), the quantity,
 // the favourite toggle, add to cart, the review link, the tab moves and the share panel.
 // Each page brings its own detail request, cart request and buy rule.
-import { isSuccess } from '../api/answer'
+import { isSuccess, records } from '../api/answer'
 import { computed, ref, shallowRef } from 'vue'
 import { getGoodsComment, getReserveDay } from '../api/goods'
 import { setCollection } from '../api/user'
@@ -87,8 +87,9 @@ export function useProductPage(opts: ProductPageOptions) {
   function loadReviews(id: unknown) {
     getGoodsComment(id).then((answer) => {
       if (!Array.isArray(answer.data)) return
-      comment.value = answer.data[0] ?? null
-      commentLength.value = answer.data.length
+      const reviews = records(answer.data)
+      comment.value = reviews[0] ?? null
+      commentLength.value = reviews.length
       if (loadingBy === 'first' || loadingBy === 'reviews') hideLoading()
     }, () => {})
   }
@@ -116,8 +117,8 @@ export function useProductPage(opts: ProductPageOptions) {
     if (opts.writesDate !== false) {
       getReserveDay().then((answer) => {
         if (!Array.isArray(answer.data)) return
-        reserveDays.value = answer.data
-        sessionStore.set('date', answer.data.map((d) => String(d?.day ?? '')).join(','))
+        reserveDays.value = records(answer.data)
+        sessionStore.set('date', reserveDays.value.map((d) => String(d.day ?? '')).join(','))
       }, () => {})
     }
 
