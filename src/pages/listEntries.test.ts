@@ -18,6 +18,8 @@ interface Case {
   answers?: Record<string, unknown>
   /** Texts of the records that must show. */
   shows: string[]
+  /** Or, for a list of pictures: its elements and how many show. */
+  count?: [string, number]
 }
 
 const CITY = { 'api/goods/getCity': envelope('深圳市') }
@@ -81,6 +83,90 @@ const cases: Case[] = [
   },
   { path: 'pages/kill/list', page: () => import('./kill/list.vue'), lists: { 'api/goods/getSeckill': [{ ...goods(7, '秒杀好酒'), num: 3, goods: '99.00' }] }, answers: { ...CITY, 'api/goods/seckillTime': envelope([]) }, shows: ['秒杀好酒'] },
   { path: 'pages/order/order', url: '/pages/order/order?state=0', page: () => import('./order/order.vue'), lists: { 'api/Order/getOrder': [{ id: 70, state: 0, total_price: '9.90', goods: [null, { name: '订单里的酒', num: 1, price: '9.90' }, null] }] }, shows: ['订单里的酒'] },
+  {
+    path: 'pages/product/list',
+    url: '/pages/product/list?id=7',
+    page: () => import('./product/list.vue'),
+    lists: { 'api/Goods/getFamousClass': [{ id: 7, name: '名酒', brand_list: [] }], 'api/Goods/classFamousGoods': [{ ...goods(21, '名酒馆藏品'), price_tax: '88.00' }] },
+    answers: CITY,
+    shows: ['名酒', '名酒馆藏品'],
+  },
+  {
+    path: 'pages/product/fresh',
+    page: () => import('./product/fresh.vue'),
+    lists: { 'api/Goods/getLifeClass': [{ id: 8, name: '生鲜', brand_list: [] }], 'api/Goods/classLifeGoods': [{ ...goods(22, '有机蔬菜'), price_tax: '8.00' }] },
+    answers: CITY,
+    shows: ['生鲜', '有机蔬菜'],
+  },
+  {
+    path: 'pages/product/listg',
+    page: () => import('./product/listg.vue'),
+    lists: { 'api/Goods/getInvestmentClass': [{ id: 9, name: '供应链', brand_list: [] }], 'api/Goods/getGoodsInvestment': [{ ...goods(23, '供货原浆'), price_tax: '50.00' }] },
+    shows: ['供应链', '供货原浆'],
+  },
+  {
+    path: 'pages/product/list2',
+    page: () => import('./product/list2.vue'),
+    lists: { 'api/Goods/getSpecialClass': [{ id: 10, name: '专享', brand_list: [] }], 'api/Goods/getGoods': [{ ...goods(24, '专享好酒'), price_tax: '60.00' }] },
+    answers: { 'api/user/getExamine': envelope({ state: 1 }) },
+    shows: ['专享', '专享好酒'],
+  },
+  { path: 'pages/product/list3', url: '/pages/product/list3?id=3', page: () => import('./product/list3.vue'), lists: { 'api/Goods/getGoodsSpecial': [goods(25, '品牌专区酒')] }, shows: ['品牌专区酒'] },
+  {
+    path: 'pages/product/list1',
+    page: () => import('./product/list1.vue'),
+    lists: { 'api/Goods/getSubscriptionClass': [{ id: 11, name: '会员', brand_list: [] }], 'api/Goods/getGoods': [goods(26, '会员认购酒')] },
+    answers: { 'api/index/getWebsite': envelope({ integral: '' }) },
+    shows: ['会员认购酒'],
+  },
+  { path: 'pages/product/busines', url: '/pages/product/busines?id=20', page: () => import('./product/busines.vue'), lists: { 'api/Goods/getBusinessId': [goods(27, '商家自酿')] }, shows: ['商家自酿'] },
+  { path: 'pages/product/package', url: '/pages/product/package?id=20', page: () => import('./product/package.vue'), lists: { 'api/Goods/businessGoodsClass': [{ name: '双人下午茶', goods: { price: '66.00' } }] }, shows: ['双人下午茶'] },
+  { path: 'pages/category/flavor', page: () => import('./category/flavor.vue'), lists: { 'api/goods/businessTaste': [{ id: 12, name: '潮汕味道', img: 'f.png' }, { id: 13, img: 'g.png' }] }, answers: CITY, shows: [], count: ['.flavor__img', 2] },
+  {
+    path: 'pages/user/my/withdrawalDetails',
+    page: () => import('./user/my/withdrawalDetails.vue'),
+    lists: { 'api/supplier/balance': [{ money: '20.00', time: '2026-01-03', balance: '80.00', state: 1 }] },
+    shows: ['结余80.00'],
+  },
+  {
+    path: 'pages/user/my/order',
+    url: '/pages/user/my/order?id=1&class=0',
+    page: () => import('./user/my/order.vue'),
+    lists: { 'api/supplier/order': [{ id: 71, number: 'NO71', total_price: '9.90', goods: [null, { name: '店铺订单酒', other: '', price_tax: '9.90' }] }] },
+    shows: ['NO71', '店铺订单酒'],
+  },
+  { path: 'pages/user/my/commodity', url: '/pages/user/my/commodity?class=0', page: () => import('./user/my/commodity.vue'), lists: { 'api/supplier/goods': [{ id: 72, name: '店铺商品酒', other: '', price_tax: '9.90', sales: 2 }] }, shows: ['店铺商品酒'] },
+  {
+    path: 'pages/product/product',
+    url: '/pages/product/product?id=1',
+    page: () => import('./product/product.vue'),
+    lists: { 'api/Goods/getGoodsComment': [{ uname: '王小二', text: '回购第三次', goods_name: '白酒', time: '2026-01-01' }], 'api/goods/getReserveDay': [{ day: '2026-01-02', week: '周五' }] },
+    answers: {
+      'api/Goods/getGoodsId': envelope({
+        ...goods(1, '精选浓香白酒'),
+        pic: [null, { id: 1, img: 'p.png' }, null],
+        service: [null, { text: '正品保证' }, 7, null],
+        content: '',
+      }),
+    },
+    shows: ['精选浓香白酒', '正品保证', '王小二', '评价(1)'],
+  },
+  {
+    path: 'pages/logistics/logistics',
+    url: '/pages/logistics/logistics?id=1001',
+    page: () => import('./logistics/logistics.vue'),
+    lists: {},
+    answers: { 'api/order/getLogistics': envelope({ express: '顺丰', state: '运输中', traces: [null, { AcceptStation: '深圳转运中心', AcceptTime: '2026-01-02 10:00', Remark: '' }, 'x', null] }) },
+    shows: ['深圳转运中心'],
+  },
+  {
+    path: 'pages/product/ktv',
+    url: '/pages/product/ktv?id=30',
+    page: () => import('./product/ktv.vue'),
+    lists: { 'api/goods/getReserveDay': [{ day: '2026-01-02', week: '周五' }], 'api/Goods/getKtvGoods': [{ id: 5, name: '欢唱三小时', price: '98.00', time: '19:00' }] },
+    answers: { 'api/Goods/getGoodsId': envelope({ ...goods(30, 'K歌包厢'), pic: [], content: '' }) },
+    shows: ['周五'],
+  },
 ]
 
 let mounted: Awaited<ReturnType<typeof mountPage>> | undefined
@@ -108,6 +194,7 @@ describe('lists with entries that are no record', () => {
     await settle()
     const text = mounted.wrapper.text()
     for (const shown of c.shows) expect(text).toContain(shown)
+    if (c.count) expect(mounted.wrapper.findAll(c.count[0])).toHaveLength(c.count[1])
     expect(warned.filter((w) => /Unhandled error|TypeError/.test(w))).toEqual([])
   })
 })
