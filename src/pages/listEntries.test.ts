@@ -198,3 +198,21 @@ describe('lists with entries that are no record', () => {
     expect(warned.filter((w) => /Unhandled error|TypeError/.test(w))).toEqual([])
   })
 })
+
+/** The record with each field of another type: an object, an array, null, a number or a boolean. */
+const skewed = (value: unknown, turn: number): unknown => {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return value
+  const odd = [{ x: 1 }, [1], null, 7, true]
+  return Object.fromEntries(Object.keys(value).map((k, i) => [k, k === 'id' ? (value as { id: unknown }).id : odd[(i + turn) % odd.length]]))
+}
+
+describe('list records whose fields have the wrong type', () => {
+  test.each(cases.flatMap((c) => [0, 1, 2, 3, 4].map((turn) => [c.path, turn, c] as const)))('%s (turn %i) renders without throwing', async (_, turn, c) => {
+    const lists = Object.fromEntries(Object.entries(c.lists).map(([path, rows]) => [path, envelope([null, ...rows.map((r) => skewed(r, turn)), null])]))
+    fakeApi({ ...c.answers, ...lists })
+    mounted = await mountPage(c.path, (await c.page()).default, c.url)
+    await settle()
+    expect(mounted.wrapper.find('.ov-page').exists()).toBe(true)
+    expect(warned.filter((w) => /Unhandled error|TypeError/.test(w))).toEqual([])
+  })
+})
