@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { fakeLog, phonePage, resetFake, screenshot, useE2E, topPage } from './harness.ts'
+import { clearLog, fakeLog, phonePage, resetFake, screenshot, useE2E, topPage } from './harness.ts'
 
 const env = useE2E()
 
@@ -39,6 +39,23 @@ describe('the app shell', () => {
     const icon = await page.evaluate(() => (document.querySelector('link[rel="icon"]') as HTMLLinkElement | null)?.href ?? '')
     expect(icon).toMatch(/\.png$/)
     expect((await page.request.get(icon)).status()).toBe(200)
+    await page.context().close()
+  })
+
+  test.each([
+    ['an object', 'id=', { kind: 'object', value: { id: 1 } }],
+    ['true', 'id=', { kind: 'boolean', value: true }],
+    ['-1', 'id=', { kind: 'number', value: -1 }],
+    ['a member id', 'id=1', { kind: 'number', value: 1 }],
+  ])('a stored user id that is %s: the visit notice sends "%s"', async (_, sent, stored) => {
+    await resetFake(env.server)
+    const page = await phonePage(env.browser)
+    await page.goto(env.server.url)
+    await page.evaluate((v) => localStorage.setItem('user_id', JSON.stringify(v)), stored)
+    await page.goto('about:blank')
+    await clearLog(env.server)
+    await page.goto(env.server.url)
+    await expect.poll(async () => (await visits()).map((e) => e.url)).toEqual(['/api/index/visit?' + sent])
     await page.context().close()
   })
 

@@ -57,6 +57,39 @@ describe('home tab', () => {
     await none.context().close()
   })
 
+  test('a null first and last in each of its lists: the home tab shows the rest, and again after a tab switch', async () => {
+    await resetFake(env.server)
+    const page = await phonePage(env.browser)
+    const errors: string[] = []
+    page.on('pageerror', (err) => errors.push(err.message))
+    // The fake server's own answers, with null put around the entries of the list.
+    await page.route(/\/api\/(index\/getHome|index\/getNavigation|index\/getSpecial|Goods\/getRecommend)\b/, async (route) => {
+      const answer = await route.fetch()
+      const envelope = await answer.json()
+      const bytes = Uint8Array.from(atob(envelope.data), (c) => c.charCodeAt(0))
+      const payload = JSON.parse(new TextDecoder().decode(bytes))
+      payload.data = [null, ...payload.data, null]
+      const text = JSON.stringify(payload).replace(/[\u0080-\uffff]/g, (c) => '\\u' + c.charCodeAt(0).toString(16).padStart(4, '0'))
+      await route.fulfill({ response: answer, json: { ...envelope, data: btoa(text) } })
+    })
+    await page.goto(env.server.url)
+    const home = topPage(page)
+    await expect.poll(() => home.locator('.goods__item').count()).toBe(8)
+    expect(await home.locator('.icons__title').allInnerTexts()).toContain('名酒馆')
+    expect(await home.locator('.carousel__img').count()).toBe(3)
+    const tap = async (label: string) => {
+      const box = await page.locator('.ov-tabbar__item', { hasText: label }).boundingBox()
+      await page.mouse.click(box!.x + box!.width / 2, box!.y + box!.height / 2)
+    }
+    await tap('分类')
+    await expect.poll(() => page.locator('.ov-tabbar__item.is-current').innerText()).toBe('分类')
+    await tap('首页')
+    await expect.poll(() => page.locator('.ov-tabbar__item.is-current').innerText()).toBe('首页')
+    expect(await topPage(page).locator('.icons__title').allInnerTexts()).toContain('名酒馆')
+    expect(errors).toEqual([])
+    await page.context().close()
+  })
+
   test('a presale item opens the sale product page with its id and the city', async () => {
     const page = await phonePage(env.browser)
     await page.goto(env.server.url)

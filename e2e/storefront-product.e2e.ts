@@ -87,6 +87,43 @@ describe('the product page', () => {
     await expect.poll(() => decodedHash(page)).toBe('#/pages/pinglun/pinglun?id=1')
     await page.context().close()
   })
+
+  /** A finger on the title bar's back, at its place on screen. */
+  async function tapBack(page: Page) {
+    const box = await topPage(page).locator('.ov-titlebar__back').boundingBox()
+    expect(box).not.toBeNull()
+    await page.mouse.click(box!.x + box!.width / 2, box!.y + box!.height / 2)
+  }
+
+  test.each([
+    ['is no JSON', { status: 502, contentType: 'text/html', body: '<html><body>Bad Gateway</body></html>' }],
+    ['names no goods', { status: 200, contentType: 'application/json', body: JSON.stringify({ code: 0, msg: '商品不存在', data: '' }) }],
+  ])('a detail answer that %s: opened from a shared address, the title bar and its back lead home', async (_, answer) => {
+    const page = await phonePage(env.browser)
+    await page.route('**/api/Goods/getGoodsId*', (route) => route.fulfill(answer))
+    await page.goto(`${env.server.url}#/pages/product/product?id=1&uid=0`)
+    const bar = topPage(page).locator('.ov-titlebar')
+    await expect.poll(() => bar.locator('.ov-titlebar__title').evaluate((el) => getComputedStyle(el).opacity)).toBe('1')
+    expect(await bar.locator('.ov-titlebar__title').innerText()).toBe('详情展示')
+    await settledShot(page, 'product-unreadable')
+    await tapBack(page)
+    await expect.poll(() => rawHash(page)).toBe('#/pages/indexs/indexs')
+    await expect.poll(() => page.locator('.ov-tabbar__item.is-current').innerText()).toBe('首页')
+    await page.context().close()
+  })
+
+  test('a detail that cannot be read, opened from the home tab: the back at its place returns there', async () => {
+    const page = await phonePage(env.browser)
+    await page.route('**/api/Goods/getGoodsId*', (route) => route.fulfill({ status: 200, body: 'null' }))
+    await page.goto(env.server.url)
+    await page.locator('.goods__item').first().click()
+    await expect.poll(() => rawHash(page)).toMatch(/^#\/pages\/product\/product\?id=/)
+    await expect.poll(() => topPage(page).locator('.ov-titlebar__title').evaluate((el) => getComputedStyle(el).opacity)).toBe('1')
+    await tapBack(page)
+    await expect.poll(() => topPage(page).getAttribute('data-page')).toBe('pages/indexs/indexs')
+    expect(await page.locator('.ov-page').count()).toBe(1)
+    await page.context().close()
+  })
 })
 
 describe('the search page', () => {

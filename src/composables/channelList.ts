@@ -2,6 +2,7 @@
 // the class column, the goods column paged by `page` / `nolist`, and the keyword search that
 // replaces the goods and stops the paging until the next class or brand tap. Each list gives
 // its own endpoints; the rows and what a row opens are the page's own.
+import { records } from '../api/answer'
 import { ref, type Ref } from 'vue'
 import type { ChannelAsk } from '../api/goods'
 import { debug } from '../app/debug'
@@ -67,7 +68,7 @@ export function useChannelList<T>(source: ChannelSource<T>) {
       return
     }
     if (!answer.code || !answer.payload) return
-    const list = Array.isArray(answer.payload.data) ? answer.payload.data : []
+    const list = records(answer.payload.data)
     flist.value = list
     if (!list.length) {
       // No class in this city: nothing to list.

@@ -1,6 +1,7 @@
 // What the certificate, pick-up point application and profile forms share: the checks of a
 // real name and a phone, the status line, the one-picture area with its upload, and the
 // submit that ends on the mine tab.
+import { isSuccess } from '../api/answer'
 import { ref } from 'vue'
 import { uploadImage } from '../api/user'
 import { decodePayload } from '../api/envelope'
@@ -56,7 +57,7 @@ export function useFormSubmit() {
     pending = true
     try {
       const res = await send()
-      if (res.code != 1) {
+      if (!isSuccess(res.code)) {
         msg(res.msg)
         pending = false
         return

@@ -1,11 +1,12 @@
 // What the back office's scrolled lists share: the first page under the loading indicator,
 // the further pages under a short notice, the records of an answer and the texts shown.
+import { records } from '../api/answer'
 import { loading, toast } from '../platform/ui'
 import { usePagedList } from './pagedList'
 
 /** The record rows of a list answer; anything else counts as none. */
 export function recordsOf<T>(answer: { data: unknown }): T[] {
-  return Array.isArray(answer.data) ? (answer.data.filter((r) => typeof r === 'object' && r !== null) as T[]) : []
+  return records<T>(answer.data)
 }
 
 /** A server value as shown: nothing for a missing value or a record. */

@@ -1,6 +1,7 @@
 // What the order confirmation pages share: the buyer, the delivery address (or the one the
 // address book hands back), the server's preview, the remark, the submission guards, the
 // pick-up store choice, the table-fee counter and the hand-over to payment.
+import { records } from '../api/answer'
 import { computed, ref, type Ref } from 'vue'
 import { getCity } from '../api/goods'
 import { getUserRecord, getAddressId } from '../api/user'
@@ -82,7 +83,7 @@ export function useOrderConfirm() {
   function takePreview(data: unknown): OrderPreviewRecord | null {
     const preview = isRecord(data) ? (data as OrderPreviewRecord) : null
     god.value = preview
-    goods.value = preview && Array.isArray(preview.goods) ? preview.goods : []
+    goods.value = records(preview?.goods)
     return preview
   }
 
@@ -138,6 +139,7 @@ export function usePickupStores() {
     const list: PickupChoiceList = isRecord(data) ? data : {}
     const names = Array.isArray(list.list) ? list.list.map(text) : []
     ReceiveList.value = names
+    // Kept whole: the picker's names and these points go by the same index (a gap reads as none).
     Receive.value = Array.isArray(list.goods) ? list.goods : []
     ReceiveIndex.value = useIndex ? storeIndex(list.index, names.length) : 0
   }

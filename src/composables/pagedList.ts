@@ -2,6 +2,7 @@
 // it from page 1; answers for a key that is no longer current are dropped, a failed page
 // gives its number back, and only one further page is on its way at a time so the pages
 // arrive in order.
+import { records } from '../api/answer'
 import { ref, type Ref } from 'vue'
 
 export type FirstResult = 'applied' | 'stale' | 'failed'
@@ -33,7 +34,7 @@ export function usePagedList<T>() {
     }
     if (mine !== generation) return 'stale'
     firstPending = -1
-    items.value = Array.isArray(list) ? list : []
+    items.value = records(list)
     page.value = 1
     nolist.value = 1
     return 'applied'
@@ -57,7 +58,7 @@ export function usePagedList<T>() {
     if (mine !== generation) return 'stale'
     morePending = -1
     if (Array.isArray(list) && list.length) {
-      items.value = [...items.value, ...list]
+      items.value = [...items.value, ...records(list)]
       return 'applied'
     }
     nolist.value = 0

@@ -1,6 +1,7 @@
 // What the product page family shares: the load (detail, days, reviews), the quantity,
 // the favourite toggle, add to cart, the review link, the tab moves and the share panel.
 // Each page brings its own detail request, cart request and buy rule.
+import { isSuccess, records } from '../api/answer'
 import { computed, ref, shallowRef } from 'vue'
 import { getGoodsComment, getReserveDay } from '../api/goods'
 import { setCollection } from '../api/user'
@@ -8,7 +9,7 @@ import type { ApiPayloadObject } from '../types/api'
 import type { GoodsRecord, ReserveDayRecord } from '../types/goods'
 import type { ReviewRecord } from '../types/review'
 import { msg } from '../app/members'
-import { onLoad, onUnload } from '../platform/lifecycle'
+import { onLoad, onUnload, usePage } from '../platform/lifecycle'
 import { switchTab } from '../platform/router'
 import { sessionStore } from '../platform/storage'
 import { loading } from '../platform/ui'
@@ -65,6 +66,10 @@ export function useProductPage(opts: ProductPageOptions) {
   // `type` is compared loosely: the query text "1" is the supplier view.
   const isSupplier = computed(() => options.value.type == '1')
 
+  // The title bar with its back shows whatever the detail answer; only the content waits.
+  const page = usePage()
+  if (page) page.solidTitle = true
+
   const move = useOneMove()
   const gate = useSignInGate(() => user_id.value !== '', move)
 
@@ -82,8 +87,9 @@ export function useProductPage(opts: ProductPageOptions) {
   function loadReviews(id: unknown) {
     getGoodsComment(id).then((answer) => {
       if (!Array.isArray(answer.data)) return
-      comment.value = answer.data[0] ?? null
-      commentLength.value = answer.data.length
+      const reviews = records(answer.data)
+      comment.value = reviews[0] ?? null
+      commentLength.value = reviews.length
       if (loadingBy === 'first' || loadingBy === 'reviews') hideLoading()
     }, () => {})
   }
@@ -101,6 +107,7 @@ export function useProductPage(opts: ProductPageOptions) {
       const record = answer.data
       if (typeof record !== 'object' || record === null || Array.isArray(record)) return
       goodList.value = record
+      if (page) page.solidTitle = false
       goodsId.value = record.id
       favorite.value = flag(record.collection)
       if (loadingBy === 'first') hideLoading()
@@ -110,8 +117,8 @@ export function useProductPage(opts: ProductPageOptions) {
     if (opts.writesDate !== false) {
       getReserveDay().then((answer) => {
         if (!Array.isArray(answer.data)) return
-        reserveDays.value = answer.data
-        sessionStore.set('date', answer.data.map((d) => String(d?.day ?? '')).join(','))
+        reserveDays.value = records(answer.data)
+        sessionStore.set('date', reserveDays.value.map((d) => String(d.day ?? '')).join(','))
       }, () => {})
     }
 
@@ -133,7 +140,7 @@ export function useProductPage(opts: ProductPageOptions) {
     return tap('favorite', async () => {
       if (!gate()) return
       const answer = await setCollection(user_id.value, goodsId.value)
-      if (answer.code != 1) return
+      if (!isSuccess(answer.code)) return
       favorite.value = !favorite.value
       msg(answer.msg)
     })
@@ -142,7 +149,7 @@ export function useProductPage(opts: ProductPageOptions) {
     return tap('joinCar', async () => {
       if (!gate() || !opts.cart || goodsId.value === '') return
       const answer = await opts.cart(options.value, user_id.value, goodsId.value, goodsCount.value, selectShop.value)
-      if (answer.code == 1) msg(answer.msg)
+      if (isSuccess(answer.code)) msg(answer.msg)
     })
   }
   function toHome() {

@@ -1,6 +1,7 @@
 // Sign-in by WeChat identity, run by the home tab inside the WeChat browser. The server
 // builds the authorisation address and turns the one-time code into an identity; we only
 // carry the code and the identity between its endpoints.
+import { isSuccess } from '../api/answer'
 import { getCode, bindOpenid } from '../api/order'
 import { getOpenid, getUserOpen, getUserRecord } from '../api/user'
 import { debug } from '../app/debug'
@@ -8,7 +9,7 @@ import { isFollowableUrl } from '../config/settings'
 import { setLocationHref } from '../platform/device'
 import { replace } from '../platform/router'
 import { sessionStore } from '../platform/storage'
-import { isGuestId, signInById } from '../session'
+import { isGuestId, isMemberId, signInById } from '../session'
 
 /** Session-storage key of the identity handed to the registration page. */
 export const WX_OPENID_KEY = 'wxOpenid'
@@ -40,14 +41,14 @@ async function run(search: string, storedUserId: unknown): Promise<void> {
   // A spent or unknown code gives no identity: nothing to sign in or register with.
   if (typeof identity !== 'string' || identity === '') return
   const account = await getUserOpen(identity)
-  if (account.code != 1) {
+  if (!isSuccess(account.code)) {
     // The registration page sends the identity only when it is the one stored here.
     sessionStore.set(WX_OPENID_KEY, identity)
     await replace('/pages/public/register?openid=' + encodeURIComponent(identity))
     return
   }
   const id = account.payload?.data?.id
-  if (id !== undefined && id !== null && !isGuestId(id)) signInById(id)
+  if (isMemberId(id)) signInById(id)
 }
 
 /**

@@ -31,6 +31,8 @@ export interface PageInstance {
   refreshing: boolean
   /** Run-time red dots of the title-bar buttons by index, over the page table's `redDot`. */
   redDots: Record<number, boolean>
+  /** A transparent title bar drawn solid, title shown, while the page has nothing under it. */
+  solidTitle: boolean
 }
 
 const LOAD_TIMEOUT = 60000
@@ -92,6 +94,7 @@ function createPage(path: string, query: Query): PageInstance {
     scrollY: 0,
     refreshing: false,
     redDots: {},
+    solidTitle: false,
   }) as PageInstance
   const loader = route ? loaders[route.path] : undefined
   if (!loader) {

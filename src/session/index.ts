@@ -6,16 +6,33 @@ import type { UserRecord } from '../types/user'
 /** The record copies kept beside `user_id`. */
 export const COPY_KEYS = ['user', 'balance', 'type', 'user_img', 'tel', 'integral', 'sex'] as const
 
-/** A stored id that loosely equals 0 (0, "0", "" of a missing key) is a guest. */
+/** A guest's stored id: none, the empty text of a missing key, 0 or "0". */
 export function isGuestId(value: unknown): boolean {
-  return value == null || (value as string | number) == 0
+  return value === undefined || value === null || value === '' || value === 0 || value === '0'
+}
+
+/** A member id: a positive whole number, as a number or as digits. */
+export function isMemberId(value: unknown): value is number | string {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value > 0
+  return typeof value === 'string' && /^\d+$/.test(value) && /[1-9]/.test(value)
+}
+
+/**
+ * The stored `user_id` as stored. A value that is neither a guest's nor a member id (an
+ * object, true, -1, "abc" of a corrupted store) counts as signed out and is removed, so that
+ * it is never sent as the member's id.
+ */
+export function storedUserId(): unknown {
+  const value = storage.get('user_id')
+  if (isGuestId(value) || isMemberId(value)) return value
+  storage.remove('user_id')
+  return storage.get('user_id')
 }
 
 /** The held user id: 0 for a guest, else the stored member id as stored. */
 export function readUserId(): string | number {
-  const value = storage.get('user_id')
-  if (isGuestId(value)) return 0
-  return typeof value === 'number' ? value : String(value)
+  const value = storedUserId()
+  return isMemberId(value) ? value : 0
 }
 
 export function isGuest(): boolean {
@@ -46,7 +63,7 @@ export function signIn(record: UserRecord, user: string): void {
 export function refreshFromRecord(record: unknown): record is UserRecord {
   if (typeof record !== 'object' || record === null) return false
   const id = (record as UserRecord).id
-  if ((typeof id !== 'number' && typeof id !== 'string') || isGuestId(id)) return false
+  if (!isMemberId(id)) return false
   storage.set('user_id', id)
   writeCopies(record as UserRecord)
   return true

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { storage } from '../platform/storage'
-import { readUserId, signIn, signInById, signOut, clearAll, isGuest, refreshFromRecord } from './index'
+import { readUserId, signIn, signInById, signOut, clearAll, isGuest, refreshFromRecord, storedUserId } from './index'
 
 beforeEach(() => localStorage.clear())
 
@@ -16,6 +16,35 @@ describe('the guest test', () => {
     if (stored !== undefined) storage.set('user_id', stored)
     expect(readUserId()).toBe(held)
     expect(isGuest()).toBe(held === 0)
+  })
+})
+
+describe('a junk stored id', () => {
+  it.each([
+    ['an object', { id: 5 }],
+    ['true', true],
+    ['false', false],
+    ['-1', -1],
+    ['a fraction', 1.5],
+    ['an array', [7]],
+    ['an empty array', []],
+    ['a signed text', '-3'],
+    ['a text that is no number', 'abc'],
+    ['digits with a space', ' 12'],
+    ['zeros as text', '00'],
+  ])('%s counts as signed out and is removed', (_name, stored) => {
+    storage.set('user_id', stored)
+    expect(readUserId()).toBe(0)
+    expect(isGuest()).toBe(true)
+    expect(localStorage.getItem('user_id')).toBeNull()
+    expect(storedUserId()).toBe('')
+  })
+
+  it('a guest\'s 0 and a member id stay where they are', () => {
+    for (const id of [0, '0', 12, '12']) {
+      storage.set('user_id', id)
+      expect(storedUserId()).toBe(id)
+    }
   })
 })
 
@@ -64,6 +93,7 @@ describe('the rewrite from a fresh record', () => {
     ['id 0', { id: 0, balance: '0.00' }],
     ['id "0"', { id: '0', balance: '0.00' }],
     ['an empty id', { id: '', balance: '0.00' }],
+    ['an id that is no member id', { id: true, balance: '0.00' }],
   ])('%s leaves the session as it is', (_name, record) => {
     signIn({ id: 5, balance: '1.00' }, 'x')
     expect(refreshFromRecord(record)).toBe(false)

@@ -52,11 +52,11 @@ describe('cart tab: loading', () => {
   })
 
   test('a member sees the server lines: picture, name, spec ("默认" when empty), price with ¥, stepper at num', async () => {
-    storage.set('user_id', 'u 1')
+    storage.set('user_id', '31')
     cart = [line(12, { attr: '' }), line(7, { price: 5, num: 3 })]
     const api = serve()
     await open()
-    expect(api.urls()).toEqual(['api/Order/getCart?id=u%201'])
+    expect(api.urls()).toEqual(['api/Order/getCart?id=31'])
     expect(api.sent[0].method).toBe('GET')
     expect(items()).toHaveLength(2)
     expect(item(0).find('img').attributes('src')).toMatch(/\/static\/uploads\/12\.png$/)
@@ -65,6 +65,34 @@ describe('cart tab: loading', () => {
     expect(item(0).find('.price').text()).toBe('¥10.10')
     expect((item(1).find('.number-box__value').element as HTMLInputElement).value).toBe('3')
     expect(mounted!.wrapper.text()).not.toContain('暂无商品')
+  })
+
+  test.each([
+    ['no answer', null],
+    ['an answer that is not JSON', '<html>502 Bad Gateway</html>'],
+    ['a refusal without data', { code: 0, msg: '', data: '' }],
+    ['a null list', envelope(null)],
+    ['a record in place of the list', envelope({ id: 12 })],
+    ['truncated Base64', { code: 1, msg: '', data: envelope([line(12)]).data.slice(0, 9) }],
+  ])('a load with %s shows the failure toast, and no empty cart', async (_, answer) => {
+    storage.set('user_id', 1)
+    serve({ 'api/Order/getCart': answer })
+    await open()
+    expect(mounted!.wrapper.text()).not.toContain('暂无商品')
+    expect(mounted!.wrapper.find('.empty__pic').exists()).toBe(false)
+    expect(toastText()).toBe('')
+    expect(document.querySelector('.van-toast--loading')).not.toBeNull()
+  })
+
+  test.each([
+    ['an empty list', []],
+    ['a list of no records', [null, 3, 'x']],
+  ])('%s reads as an empty cart: "暂无商品"', async (_, list) => {
+    storage.set('user_id', 1)
+    serve({ 'api/Order/getCart': envelope(list) })
+    await open()
+    expect(mounted!.wrapper.text()).toContain('暂无商品')
+    expect(toastText()).toBeNull()
   })
 
   test('a line over its stock shows the stock with a grey increase, while the total still counts num', async () => {

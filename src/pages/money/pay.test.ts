@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi, type Mock } from 'vi
 import { defineComponent, h } from 'vue'
 import { envelope, fakeApi, mountPage, settle } from '../../testing/page'
 import { closePopups, dialog, toastText } from '../../testing/popups'
+import { holdAnswer } from '../../testing/heldAnswer'
 import { storage } from '../../platform/storage'
 import { setLocationHref, wechatPay } from '../../platform/device'
 import Pay from './pay.vue'
@@ -101,6 +102,22 @@ describe('payment page: load and show', () => {
     ['the show check', 'api/order/wxQuery'],
   ])('an order already paid is replaced by pay success once (%s answers 1)', async (_, path) => {
     answers({ [path]: { code: 1, msg: '', data: '' }, 'api/order/aliQuery': { code: 1, msg: '', data: '' } })
+    await open()
+    expect(mounted!.stack()).toEqual(['pages/money/paySuccess'])
+  })
+
+  // Each of these converts to 1, and none of them is the server's "paid".
+  const LOOSE_ONES: [string, unknown][] = [['true', true], ['[1]', [1]], ['" 1 "', ' 1 '], ['"0x1"', '0x1'], ['1.0 as text', '1.0']]
+
+  test.each(LOOSE_ONES)('a paid check answering code %s leaves the unpaid order on the payment page', async (_, code) => {
+    answers({ 'api/order/aliQuery': { code, msg: '', data: '' }, 'api/order/wxQuery': { code, msg: '', data: '' } })
+    await open()
+    expect(mounted!.stack()).toEqual(['pages/money/pay?orderId=7'])
+    expect(text()).toContain('￥99.00')
+  })
+
+  test('a paid check answering the text "1" counts as paid', async () => {
+    answers({ 'api/order/wxQuery': { code: '1', msg: '', data: '' } })
     await open()
     expect(mounted!.stack()).toEqual(['pages/money/paySuccess'])
   })
@@ -245,6 +262,62 @@ describe('payment page: confirm', () => {
     await settle()
     expect(payRequests(api)).toHaveLength(2)
     expect(mounted!.stack()).toEqual(['pages/money/pay?orderId=7'])
+  })
+
+  test.each([['true', true], ['[1]', [1]], ['" 1 "', ' 1 '], ['"0x1"', '0x1']])(
+    'a balance payment answered with code %s is no success: its text shows, the page stays, taps count again',
+    async (_, code) => {
+      vi.useFakeTimers({ shouldAdvanceTime: true })
+      const api = answers({ 'api/Order/payOrder': { code, msg: '余额不足', data: '' } })
+      await open()
+      confirmButton().click()
+      await settle()
+      expect(toastText()).toBe('余额不足')
+      await vi.advanceTimersByTimeAsync(1500)
+      await settle()
+      expect(mounted!.stack()).toEqual(['pages/money/pay?orderId=7'])
+      confirmButton().click()
+      await settle()
+      expect(payRequests(api)).toHaveLength(2)
+    },
+  )
+
+  test('an address payment answered with code true follows no address', async () => {
+    answers({ 'api/Order/payOrder': { ...envelope('https://pay.example.com/ali?o=7'), code: true } })
+    await open()
+    await tapRow('支付宝支付')
+    confirmButton().click()
+    await settle()
+    expect(setLocationHref).not.toHaveBeenCalled()
+  })
+
+  test.each([
+    ['cannot be read', { code: 0, msg: '', data: '' }],
+    ['has no amount', envelope({ id: 7, seckill: 0 })],
+    ['has an amount that is no figure', envelope({ id: 7, seckill: 0, total_price: { v: 599 } })],
+  ])('an order that %s shows "￥" alone and "确认支付" sends nothing', async (_, order) => {
+    const api = answers({ 'api/Order/getOrderId': order, 'api/Order/payOrder': { code: 1, msg: '支付成功', data: '' } })
+    await open()
+    expect(mounted!.wrapper.find('.price').text()).toBe('￥')
+    confirmButton().click()
+    await settle()
+    expect(payRequests(api)).toEqual([])
+    expect(toastText()).toBeNull()
+  })
+
+  test('a tap before the order has answered sends nothing; once the amount shows, a tap pays', async () => {
+    const api = answers({ 'api/Order/payOrder': { code: 1, msg: '支付成功', data: '' } })
+    const held = holdAnswer('api/Order/getOrderId', envelope(ORDINARY))
+    await open()
+    confirmButton().click()
+    await settle()
+    expect(payRequests(api)).toEqual([])
+    held.release()
+    await settle()
+    expect(text()).toContain('￥99.00')
+    confirmButton().click()
+    await settle()
+    expect(payRequests(api)).toEqual(['api/Order/payOrder?id=7&uid=1&type='])
   })
 
   test('Alipay follows the server address', async () => {

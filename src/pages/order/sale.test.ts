@@ -162,6 +162,16 @@ describe('order confirmation, other openers', () => {
 })
 
 describe('order confirmation, guards', () => {
+  it.each([['true', true], ['" 1 "', ' 1 '], ['[1]', [1]]])('a creation answered with code %s is no order: its text shows, no store bound, no payment', async (_, code) => {
+    const api = server({ 'api/Order/setOrder': { ...envelope({ id: 77 }, { msg: '库存不足' }), code } })
+    await open(PRESALE)
+    await tapSubmit()
+    expect(toasts()).toEqual(['库存不足'])
+    expect(api.urls().some((u) => u.includes('setReceive'))).toBe(false)
+    expect(page!.stack()).toHaveLength(1)
+    expect(page!.stack()[0]).toMatch(/^pages\/order\/sale\?/)
+  })
+
   it('a preview without lines stops submit', async () => {
     const api = server({ 'api/Order/saleOrder': envelope({ ...preview, goods: [] }) })
     await open(PRESALE)
