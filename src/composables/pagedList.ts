@@ -3,6 +3,8 @@
 // gives its number back, and only one further page is on its way at a time so the pages
 // arrive in order.
 import { ref, type Ref } from 'vue'
+import { usePage } from '../platform/lifecycle'
+import { reachBottomReady } from '../platform/pageScroll'
 
 export type FirstResult = 'applied' | 'stale' | 'failed'
 export type MoreResult = 'applied' | 'ended' | 'stale' | 'failed' | 'skipped'
@@ -19,6 +21,9 @@ export function usePagedList<T>() {
   let generation = 0
   let firstPending = -1
   let morePending = -1
+  // A list replaced or extended lets its page's end be reported again, also when the page
+  // keeps its height (a new tab of as many rows).
+  const owner = usePage()
 
   /** Page 1 for a new key: replaces the list and starts paging again. */
   async function first(fetch: Fetch<T>): Promise<FirstResult> {
@@ -36,6 +41,7 @@ export function usePagedList<T>() {
     items.value = Array.isArray(list) ? list : []
     page.value = 1
     nolist.value = 1
+    reachBottomReady(owner)
     return 'applied'
   }
 
@@ -58,6 +64,7 @@ export function usePagedList<T>() {
     morePending = -1
     if (Array.isArray(list) && list.length) {
       items.value = [...items.value, ...list]
+      reachBottomReady(owner)
       return 'applied'
     }
     nolist.value = 0

@@ -135,7 +135,6 @@ function unload(page: PageInstance): void {
 
 function hide(page: PageInstance | undefined): void {
   if (!page) return
-  if (typeof window !== 'undefined' && page === top()) page.scrollY = window.scrollY
   fire(page, 'hide')
 }
 
@@ -374,6 +373,9 @@ let started = false
 export function startRouter(pageLoaders: Record<string, PageLoader>): void {
   loaders = pageLoaders
   if (!started && typeof window !== 'undefined') {
+    // Each page keeps its own scroll (the page host): stepping back through the history
+    // must not bring back the browser's position of another page.
+    if ('scrollRestoration' in history) history.scrollRestoration = 'manual'
     window.addEventListener('popstate', onPopState)
     started = true
   }
