@@ -1,5 +1,6 @@
 // What a finger meets when pages cover and uncover each other: each page's own scroll
-// position, its own end-of-list readiness, and covered goods columns.
+// position, its own end-of-list readiness, covered goods columns, and indicators that go
+// with their page.
 import { describe, expect, test } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { clearLog, demoMembers, fakeLog, hash, memberPhone, openRoute, phonePage, resetFake, setFakeState, toastsShown, topPage, useE2E } from './harness.ts'
@@ -177,6 +178,57 @@ describe('a goods column under a product page', () => {
     await page.waitForTimeout(800)
     expect((await apiLog('/api/Goods/getGoodsClass')).map((u) => new URLSearchParams(u.split('?')[1]).get('page'))).toEqual(['1'])
     expect(await cat.locator('.goods').evaluate((el) => el.scrollTop)).toBe(0)
+    await page.context().close()
+  })
+})
+
+describe('indicators go with their page', () => {
+  test('the search page\'s "加载中" after a failed hot-word request does not stay over the home tab', async () => {
+    await resetFake(env.server)
+    const page = await phonePage(env.browser)
+    await page.goto(env.server.url)
+    await expect.poll(() => topPage(page).locator('.goods__item').count()).toBeGreaterThan(0)
+    await expect.poll(() => toastsShown(page)).toEqual([])
+    await page.route('**/api/Goods/getSearch*', (r) => r.fulfill({ status: 502, contentType: 'text/html', body: '<html><body>Bad Gateway</body></html>' }))
+    await tap(page, topPage(page).locator('.top-bar__search'))
+    await expect.poll(() => hash(page)).toBe('#/pages/search/search')
+    await expect.poll(() => toastsShown(page)).toEqual(['加载中'])
+    await tap(page, topPage(page).locator('.ov-titlebar__back'))
+    await expect.poll(() => hash(page)).toBe('#/')
+    await expect.poll(() => toastsShown(page)).toEqual([])
+    // The home tab takes taps again.
+    await page.unroute('**/api/Goods/getSearch*')
+    await tap(page, topPage(page).locator('.top-bar__search'))
+    await expect.poll(() => hash(page)).toBe('#/pages/search/search')
+    await expect.poll(() => toastsShown(page)).toEqual([])
+    await page.context().close()
+  })
+
+  test('on favourites a pull-down reloads the list after a failed load and ends with no indicator left', async () => {
+    await resetFake(env.server)
+    await setFakeState(env.server, { collections: [{ id: 1, user_id: 1, goods: 2 }, { id: 2, user_id: 1, goods: 3 }] })
+    const page = await memberPhone(env.browser, env.server)
+    let answers = 0
+    await page.route('**/api/User/getCollection*', (r) =>
+      answers++ === 0 ? r.fulfill({ status: 502, contentType: 'text/html', body: '<html>Bad Gateway</html>' }) : r.continue(),
+    )
+    await openRoute(page, env.server, 'pages/coll/coll')
+    await expect.poll(() => toastsShown(page)).toEqual(['加载中'])
+    expect(await topPage(page).locator('.goods-item').count()).toBe(0)
+
+    // A finger pulls the page down and lets go.
+    const cdp = await page.context().newCDPSession(page)
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 187, y }] })
+    await touch('touchStart', 200)
+    for (let y = 210; y <= 400; y += 10) {
+      await touch('touchMove', y)
+      await page.waitForTimeout(16)
+    }
+    await touch('touchEnd', 400)
+    await expect.poll(() => topPage(page).locator('.goods-item').count()).toBe(2)
+    await expect.poll(() => toastsShown(page)).toEqual([])
+    await expect.poll(() => page.locator('.van-pull-refresh__head').innerText()).toBe('')
     await page.context().close()
   })
 })

@@ -122,8 +122,19 @@ function createPage(path: string, query: Query): PageInstance {
   return page
 }
 
+// Told when a page is covered or closed (the container's overlays that belong to it go).
+const leaveListeners = new Set<(page: PageInstance) => void>()
+export function onPageLeave(fn: (page: PageInstance) => void): () => void {
+  leaveListeners.add(fn)
+  return () => leaveListeners.delete(fn)
+}
+function left(page: PageInstance): void {
+  for (const fn of [...leaveListeners]) fn(page)
+}
+
 function unload(page: PageInstance): void {
   if (!page.alive) return
+  left(page)
   fire(page, 'unload')
   page.alive = false
   for (const t of page.timers) {
@@ -135,6 +146,7 @@ function unload(page: PageInstance): void {
 
 function hide(page: PageInstance | undefined): void {
   if (!page) return
+  left(page)
   fire(page, 'hide')
 }
 
