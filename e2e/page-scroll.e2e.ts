@@ -17,11 +17,18 @@ async function tap(page: Page, target: Locator) {
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
 }
 
-/** Scrolls with the wheel over (x, y) and waits for the scroll to settle. */
+/** Scrolls with the wheel over (x, y) and waits until nothing scrolls any more. */
 async function wheel(page: Page, dy: number, at = { x: 187, y: 400 }) {
   await page.mouse.move(at.x, at.y)
   await page.mouse.wheel(0, dy)
-  await page.waitForTimeout(400)
+  const where = () => page.evaluate(() => [window.scrollY, ...[...document.querySelectorAll('.goods')].map((el) => el.scrollTop)].join())
+  let last = ''
+  for (let i = 0; i < 40; i++) {
+    await page.waitForTimeout(150)
+    const now = await where()
+    if (now === last) return
+    last = now
+  }
 }
 
 describe('scroll position across pages', () => {
