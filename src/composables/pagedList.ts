@@ -4,6 +4,8 @@
 // arrive in order.
 import { records } from '../api/answer'
 import { ref, type Ref } from 'vue'
+import { usePage } from '../platform/lifecycle'
+import { reachBottomReady } from '../platform/pageScroll'
 
 export type FirstResult = 'applied' | 'stale' | 'failed'
 export type MoreResult = 'applied' | 'ended' | 'stale' | 'failed' | 'skipped'
@@ -20,6 +22,9 @@ export function usePagedList<T>() {
   let generation = 0
   let firstPending = -1
   let morePending = -1
+  // A list replaced or extended lets its page's end be reported again, also when the page
+  // keeps its height (a new tab of as many rows).
+  const owner = usePage()
 
   /** Page 1 for a new key: replaces the list and starts paging again. */
   async function first(fetch: Fetch<T>): Promise<FirstResult> {
@@ -37,6 +42,7 @@ export function usePagedList<T>() {
     items.value = records(list)
     page.value = 1
     nolist.value = 1
+    reachBottomReady(owner)
     return 'applied'
   }
 
@@ -59,6 +65,7 @@ export function usePagedList<T>() {
     morePending = -1
     if (Array.isArray(list) && list.length) {
       items.value = [...items.value, ...records(list)]
+      reachBottomReady(owner)
       return 'applied'
     }
     nolist.value = 0

@@ -125,8 +125,19 @@ function createPage(path: string, query: Query): PageInstance {
   return page
 }
 
+// Told when a page is covered or closed (the container's overlays that belong to it go).
+const leaveListeners = new Set<(page: PageInstance) => void>()
+export function onPageLeave(fn: (page: PageInstance) => void): () => void {
+  leaveListeners.add(fn)
+  return () => leaveListeners.delete(fn)
+}
+function left(page: PageInstance): void {
+  for (const fn of [...leaveListeners]) fn(page)
+}
+
 function unload(page: PageInstance): void {
   if (!page.alive) return
+  left(page)
   fire(page, 'unload')
   page.alive = false
   for (const t of page.timers) {
@@ -138,7 +149,7 @@ function unload(page: PageInstance): void {
 
 function hide(page: PageInstance | undefined): void {
   if (!page) return
-  if (typeof window !== 'undefined' && page === top()) page.scrollY = window.scrollY
+  left(page)
   fire(page, 'hide')
 }
 
@@ -377,6 +388,9 @@ let started = false
 export function startRouter(pageLoaders: Record<string, PageLoader>): void {
   loaders = pageLoaders
   if (!started && typeof window !== 'undefined') {
+    // Each page keeps its own scroll (the page host): stepping back through the history
+    // must not bring back the browser's position of another page.
+    if ('scrollRestoration' in history) history.scrollRestoration = 'manual'
     window.addEventListener('popstate', onPopState)
     started = true
   }

@@ -3,7 +3,9 @@ import { defineComponent, h } from 'vue'
 import { mountPage } from '../testing/page'
 import { PullRefresh } from 'vant/es/pull-refresh/index.mjs'
 import { onPullDownRefresh, onReachBottom, onTitleButtonTap, stopPullDownRefresh } from './lifecycle'
-import { setTitle, top } from './router'
+import { back, pages, push, setTitle, top } from './router'
+import { reachBottomReady } from './pageScroll'
+import { settle } from '../testing/page'
 
 const plain = defineComponent({ setup: () => () => h('div', { class: 'body' }, 'x') })
 // The DOM may keep colours as written: compare them as rgb().
@@ -96,5 +98,39 @@ describe('title bar forms', () => {
     scrollTo(600)
     scrollTo(1190)
     expect(bottom).toHaveBeenCalledTimes(2)
+  })
+
+  it('each page keeps its own readiness and position; the container\'s own scroll is not the user\'s', async () => {
+    const ends: string[] = []
+    const list = (name: string) => defineComponent({ setup() { onReachBottom(() => ends.push(name)); return () => h('div') } })
+    mounted = await mountPage('pages/user/my/order', list('order'), '/pages/user/my/order', { 'pages/user/my/commodity': list('goods') })
+    Object.defineProperty(document.documentElement, 'scrollHeight', { configurable: true, value: 2000 })
+    Object.defineProperty(window, 'innerHeight', { configurable: true, value: 800 })
+    const place = (y: number) => {
+      Object.defineProperty(window, 'scrollY', { configurable: true, value: y })
+    }
+    vi.spyOn(window, 'scrollTo').mockImplementation((...args: unknown[]) => place(args[1] as number))
+    const scroll = (y?: number) => {
+      if (y !== undefined) place(y)
+      window.dispatchEvent(new Event('scroll'))
+    }
+    scroll(1190)
+    expect(ends).toEqual(['order'])
+    await push('/pages/user/my/commodity')
+    await settle()
+    // The new page starts at its top, and the event of that move is the container's.
+    expect(window.scrollY).toBe(0)
+    scroll()
+    scroll(1190)
+    expect(ends).toEqual(['order', 'goods'])
+    // Covered at its end, the order list got a new list of the same height.
+    reachBottomReady(pages()[0])
+    await back()
+    await settle()
+    expect(window.scrollY).toBe(1190)
+    scroll()
+    expect(ends).toEqual(['order', 'goods'])
+    scroll(1180)
+    expect(ends).toEqual(['order', 'goods', 'order'])
   })
 })

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { actionSheet, closeTopOverlay, hideToast, loading, modal, toast } from './ui'
+import { back, push, resetRouter } from './router'
 
 // Vant keeps its popups mounted and hides them with v-show.
 function visible(selector: string): HTMLElement[] {
@@ -115,6 +116,28 @@ describe('loading and toast share one overlay', () => {
     loading.hide()
     await settle()
     expect(visible('.van-toast')).toHaveLength(0)
+  })
+})
+
+describe('loading belongs to its page', () => {
+  it('goes when the page that opened it is covered or closed; a toast stays across the move', async () => {
+    resetRouter({})
+    await push('/pages/set/set')
+    loading.show('加载中')
+    await flushPromises()
+    await push('/pages/notice/notice')
+    await settle()
+    expect(toastText()).toBeNull()
+    loading.show('加载中')
+    await back()
+    await settle()
+    expect(toastText()).toBeNull()
+    // A message shown before a move is still read on the next page.
+    toast({ title: '请先登录!' })
+    await push('/pages/public/login')
+    await settle()
+    expect(toastText()).toBe('请先登录!')
+    resetRouter({})
   })
 })
 

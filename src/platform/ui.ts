@@ -16,6 +16,7 @@ import 'vant/es/dialog/index.css'
 import 'vant/es/action-sheet/index.css'
 import ActionSheetView from './ActionSheet.vue'
 import { openOverlay } from './overlays'
+import { onPageLeave, top, type PageInstance } from './router'
 
 export { closeTopOverlay } from './overlays'
 
@@ -42,7 +43,7 @@ const CROSS = svg('M9 9l18 18M27 9L9 27')
 
 // Vant has one toast: a toast and a loading indicator take turns on it. What it
 // shows now is remembered, so that closing one never closes the other.
-let shown: { token: number; kind: 'toast' | 'loading' } | null = null
+let shown: { token: number; kind: 'toast' | 'loading'; page?: PageInstance } | null = null
 let seq = 0
 let toastTimer: ReturnType<typeof setTimeout> | undefined
 
@@ -52,10 +53,10 @@ function closeShown() {
   closeToast()
 }
 
-function showOnToast(kind: 'toast' | 'loading', options: Record<string, unknown>, duration: number) {
+function showOnToast(kind: 'toast' | 'loading', options: Record<string, unknown>, duration: number, page?: PageInstance) {
   clearTimeout(toastTimer)
   const token = ++seq
-  shown = { token, kind }
+  shown = { token, kind, page }
   // Our own timer, not Vant's: Vant does not restart its timer when the same toast is shown again.
   showToast({ ...options, duration: 0 })
   if (duration > 0) {
@@ -82,13 +83,19 @@ export function hideToast(): void {
 
 export const loading = {
   show(title = '', mask = false): void {
-    showOnToast('loading', { type: 'loading', message: title, forbidClick: mask }, 0)
+    showOnToast('loading', { type: 'loading', message: title, forbidClick: mask }, 0, top())
   },
   /** Hides the loading indicator only: a toast that replaced it stays for its time. */
   hide(): void {
     if (shown?.kind === 'loading') closeShown()
   },
 }
+
+// A loading indicator belongs to the page on screen when it opened: it goes when that page is
+// covered or closed, so that it never stands over another page (a load that failed keeps it up).
+onPageLeave((page) => {
+  if (shown?.kind === 'loading' && shown.page === page) closeShown()
+})
 
 export interface ModalOptions {
   title?: string

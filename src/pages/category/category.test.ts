@@ -11,6 +11,7 @@ import { envelope, fakeApi, mountPage, settle } from '../../testing/page'
 import { stubPosition, scrollToEnd, goodsPages } from '../../testing/channel'
 import { settings } from '../../config/settings'
 import { loading } from '../../platform/ui'
+import { back } from '../../platform/router'
 import Category from './category.vue'
 
 const SZ = '深圳市'
@@ -135,6 +136,24 @@ describe('selecting and paging', () => {
     await scrollToEnd(wrapper)
     expect(goodsUrls(api).slice(1).map((u) => u.split('&page=')[1])).toEqual(['2', '2'])
     expect(names(wrapper)).toEqual(['商品1', '商品2'])
+  })
+
+  it('a column under a product page takes no scroll event for its end; back on top it pages on', async () => {
+    const api = server({ 1: [[1], [2]] })
+    page = await mountPage('pages/category/category', Category, '/pages/category/category', { 'pages/product/sale': { render: () => null } })
+    const { wrapper } = page
+    const column = wrapper.find('.goods').element
+    await wrapper.find('.card').trigger('click')
+    await settle()
+    expect(page.stack()[1]).toMatch(/^pages\/product\/sale\?/)
+    // Out of the document every size of the column is 0, which reads as its end.
+    column.dispatchEvent(new Event('scroll'))
+    await settle()
+    expect(goodsUrls(api)).toHaveLength(1)
+    await back()
+    await settle()
+    await scrollToEnd(wrapper)
+    expect(goodsUrls(api).slice(1).map((u) => u.split('&page=')[1])).toEqual(['2'])
   })
 
   it('a class whose goods come back empty shows "暂无产品"; a card opens the sale page with id and address only', async () => {
