@@ -16,7 +16,7 @@ const sanitiser = Object.values(manifest).find((c) => c.name === 'RichText' && c
 // Pages one tap away from the home tab.
 const nearHome = [...['pages/product/product', 'pages/search/search', 'pages/category/category', 'pages/cart/cart', 'pages/user/user'].map(fileOf), sanitiser]
 
-interface Seen { kind: 'api' | 'code'; what: string; encoding?: string }
+interface Seen { kind: 'api' | 'code' | 'picture in'; what: string; encoding?: string }
 
 /** Requests in the order the page sends them: API calls as path and query, code as file. */
 function watch(page: Page) {
@@ -26,6 +26,10 @@ function watch(page: Page) {
     const url = new URL(r.url())
     if (url.pathname.startsWith('/api/')) seen.push({ kind: 'api', what: url.pathname.slice(1) + url.search })
     else if (/\.(js|css)$/.test(url.pathname) && url.pathname.startsWith('/assets/')) seen.push({ kind: 'code', what: url.pathname.slice(1) })
+  })
+  page.on('requestfinished', (r) => {
+    const url = new URL(r.url())
+    if (url.pathname.startsWith('/static/') && r.resourceType() === 'image') seen.push({ kind: 'picture in', what: url.pathname.slice(1) })
   })
   page.on('response', (r) => {
     const url = new URL(r.url())
@@ -59,10 +63,22 @@ describe('first load', () => {
   test('the home tab comes with the entry, sends its own requests in its order, then the pages one tap away are fetched', async () => {
     const page = await phonePage(env.browser)
     const net = watch(page)
-    await page.goto(env.server.url)
+    // The bottom banner's picture is held until the home tab has been looked at.
+    let release!: () => void
+    const held = new Promise<void>((resolve) => { release = resolve })
+    await page.route('**/static/uploads/home-bottom.png', async (route) => {
+      await held
+      await route.continue()
+    })
+    await page.goto(env.server.url, { waitUntil: 'domcontentloaded' })
     await expect.poll(() => topPage(page).locator('.goods__item').count()).toBe(8)
     const SZ = encodeURIComponent('深圳市')
     await expect.poll(() => net.answered.has(`api/Goods/getRecommend?address=${SZ}`)).toBe(true)
+
+    // While a picture of the page is on its way, nothing is fetched ahead.
+    await idleTwice(page)
+    expect(net.code().filter((f) => nearHome.includes(f))).toEqual([])
+    release()
 
     // Before any request of the home tab, only the entry's own files have been asked for.
     const firstApi = net.seen.findIndex((s) => s.kind === 'api')
@@ -83,9 +99,9 @@ describe('first load', () => {
     ])
 
     await expect.poll(() => nearHome.filter((f) => !net.code().includes(f)), { timeout: 15000 }).toEqual([])
-    // Nothing was fetched ahead before the last answer of the home tab had come.
-    const lastApi = net.seen.map((s) => s.kind).lastIndexOf('api')
-    expect(net.seen.slice(0, lastApi).filter((s) => nearHome.includes(s.what))).toEqual([])
+    // Nothing was fetched ahead before the home tab's answers and pictures had come.
+    const firstAhead = net.seen.findIndex((s) => nearHome.includes(s.what))
+    expect(net.seen.slice(firstAhead).filter((s) => s.kind === 'api' || s.what === 'static/uploads/home-bottom.png')).toEqual([])
 
     // The push then needs no code from the network.
     const before = net.code().length

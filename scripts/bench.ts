@@ -94,30 +94,34 @@ function instrument() {
   document.addEventListener('click', (ev) => w.__bench.taps.push(ev.timeStamp), true)
 }
 
-/** Resolves once no request has been in flight for `quietMs`. */
-function networkQuiet(page: Page, quietMs = 1000, capMs = 20000): Promise<void> {
+/** Counts the page's requests in flight from its creation; `quiet` waits for a pause. */
+function trackRequests(page: Page) {
   let inFlight = 0
-  let timer: ReturnType<typeof setTimeout> | undefined
-  return new Promise((resolve) => {
-    const done = () => {
-      page.off('request', onStart)
-      page.off('requestfinished', onEnd)
-      page.off('requestfailed', onEnd)
-      clearTimeout(cap)
-      resolve()
-    }
-    const arm = () => {
-      clearTimeout(timer)
-      if (inFlight === 0) timer = setTimeout(done, quietMs)
-    }
-    const onStart = () => { inFlight++; clearTimeout(timer) }
-    const onEnd = () => { inFlight = Math.max(0, inFlight - 1); arm() }
-    const cap = setTimeout(done, capMs)
-    page.on('request', onStart)
-    page.on('requestfinished', onEnd)
-    page.on('requestfailed', onEnd)
-    arm()
-  })
+  const waiters = new Set<() => void>()
+  const changed = () => { for (const fn of [...waiters]) fn() }
+  page.on('request', () => { inFlight++; changed() })
+  const end = () => { inFlight = Math.max(0, inFlight - 1); changed() }
+  page.on('requestfinished', end)
+  page.on('requestfailed', end)
+  /** Resolves once no request has been in flight for `quietMs` (or after `capMs`). */
+  const quiet = (quietMs = 1000, capMs = 20000) =>
+    new Promise<void>((resolve) => {
+      let timer: ReturnType<typeof setTimeout> | undefined
+      const done = () => {
+        waiters.delete(check)
+        clearTimeout(timer)
+        clearTimeout(cap)
+        resolve()
+      }
+      const check = () => {
+        clearTimeout(timer)
+        if (inFlight === 0) timer = setTimeout(done, quietMs)
+      }
+      const cap = setTimeout(done, capMs)
+      waiters.add(check)
+      check()
+    })
+  return { quiet }
 }
 
 async function elementPaint(page: Page, id: string, after: number): Promise<number> {
@@ -172,9 +176,11 @@ async function coldLoad(browser: Browser, url: string, distFiles: Set<string>): 
       if (!localStorage.getItem('user_id')) localStorage.setItem('user_id', JSON.stringify({ kind: 'number', value: 1 }))
     })
     await page.addInitScript(instrument)
+    const net = trackRequests(page)
 
-    const quiet = page.goto(url).then(() => page.locator('.goods__item').first().waitFor({ timeout: 60000 })).then(() => networkQuiet(page))
-    await quiet
+    await page.goto(url)
+    await page.locator('.goods__item').first().waitFor({ timeout: 60000 })
+    await net.quiet()
     const grid = await elementPaint(page, 'grid', 0)
     const early = await page.evaluate(() => {
       const b = (window as unknown as { __bench: { paints: Record<string, number> } }).__bench
@@ -199,10 +205,10 @@ async function coldLoad(browser: Browser, url: string, distFiles: Set<string>): 
     const beforeTap = fetched((end) => end > early.firstPaint)
 
     const coldPush = await pushProduct(page)
-    await networkQuiet(page, 500)
+    await net.quiet(500)
     await page.evaluate(() => history.back())
     await page.locator('.ov-page').last().and(page.locator('[data-page="pages/indexs/indexs"]')).waitFor()
-    await networkQuiet(page, 500)
+    await net.quiet(500)
     const warmPush = await pushProduct(page)
     return { firstPaint: early.firstPaint, backgroundPaint: early.backgroundPaint, firstPage: early.firstPage, grid, coldPush, warmPush, beforePaint, beforeTap }
   } finally {

@@ -1,6 +1,7 @@
 // The code of the pages a shopper may open next is fetched while the browser has nothing
-// else to do, after the first page has rendered and its requests have answered, so that
-// the first push costs no more than a later one. Never on a metered connection.
+// else to do, after the first page has rendered and its requests and pictures have come,
+// so that the first push costs no more than a later one and takes no bandwidth from the
+// page on screen. Never on a metered connection.
 
 import { pendingRequests, whenNoRequests } from './http'
 import { afterFirstPage, top, type PageLoader } from './router'
@@ -22,12 +23,29 @@ function idle(): Promise<void> {
   })
 }
 
-/** No request on its way, and the browser idle. */
+// Pictures the page shows still on their way (lazy ones load only when scrolled to).
+const picturesLoading = () => [...document.querySelectorAll('img')].filter((img) => !img.complete && img.loading !== 'lazy')
+
+/** Resolves once the pictures now on their way have loaded or failed. */
+function picturesDone(): Promise<void> {
+  return Promise.all(
+    picturesLoading().map(
+      (img) =>
+        new Promise<void>((resolve) => {
+          img.addEventListener('load', () => resolve(), { once: true })
+          img.addEventListener('error', () => resolve(), { once: true })
+        }),
+    ),
+  ).then(() => undefined)
+}
+
+/** No request of the page on its way, its pictures in, and the browser idle. */
 async function quiet(): Promise<void> {
   do {
     await whenNoRequests()
+    await picturesDone()
     await idle()
-  } while (pendingRequests() > 0)
+  } while (pendingRequests() > 0 || picturesLoading().length > 0)
 }
 
 /**
