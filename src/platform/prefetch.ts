@@ -50,8 +50,8 @@ async function quiet(): Promise<void> {
 
 /**
  * After the first page: loads, one after another while all is quiet, the code of the pages
- * that `near` names for the page then on top. A page whose code fails to come loads on its
- * own when it opens.
+ * that `near` names for the page then on top. A fetch that fails is left alone: the page
+ * asks for its code again when it opens.
  */
 export function prefetchWhenIdle(loaders: Record<string, PageLoader>, near: (path: string) => string[]): void {
   afterFirstPage(() => {
