@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import { request } from 'node:http'
 import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
+import { gunzipSync } from 'node:zlib'
 import path from 'node:path'
 import { decodePayload, type Envelope } from './envelope.ts'
 import { checkPass } from './state.ts'
@@ -14,6 +15,8 @@ const dist = mkdtempSync(path.join(tmpdir(), 'fake-dist-'))
 mkdirSync(path.join(dist, 'assets'))
 writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>Orvane商城</title>')
 writeFileSync(path.join(dist, 'assets', 'index-abc123.js'), 'console.log(1)')
+mkdirSync(path.join(dist, 'static'))
+writeFileSync(path.join(dist, 'static', 'yticon.ttf'), Buffer.from([0, 1, 0, 0, 0, 10, 0, 128]))
 
 beforeAll(async () => {
   server = await startFakeServer({ distDir: dist })
@@ -140,7 +143,35 @@ describe('request log and test hooks', () => {
   })
 })
 
+/** A GET with exactly the given headers (fetch would add its own Accept-Encoding and decode). */
+function rawFile(rawPath: string, headers: Record<string, string>): Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    request({ host: '127.0.0.1', port: server.port, path: rawPath, headers }, (res) => {
+      const chunks: Buffer[] = []
+      res.on('data', (c: Buffer) => chunks.push(c))
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }))
+    }).on('error', reject).end()
+  })
+}
+
 describe('files', () => {
+  test.each([
+    ['/', 'gzip, deflate, br', true],
+    ['/assets/index-abc123.js', 'gzip, deflate', true],
+    ['/static/yticon.ttf', 'br;q=1.0, gzip;q=0.8', true],
+    ['/assets/index-abc123.js', '', false],
+    ['/assets/index-abc123.js', 'gzip;q=0, br', false],
+    ['/static/uploads/avatar.png', 'gzip', false],
+  ])('%s with Accept-Encoding "%s": gzip %s', async (file, accept, zipped) => {
+    const plain = await rawFile(file, {})
+    const answer = await rawFile(file, accept ? { 'accept-encoding': accept } : {})
+    expect(answer.status).toBe(200)
+    expect(answer.headers['content-encoding']).toBe(zipped ? 'gzip' : undefined)
+    expect(zipped ? gunzipSync(answer.body) : answer.body).toEqual(plain.body)
+    if (!file.includes('uploads')) expect(answer.headers.vary).toBe('Accept-Encoding')
+  })
+
+
   test.each([
     ['', 200, 'no-cache'],
     ['index.html', 200, 'no-cache'],

@@ -3,7 +3,9 @@
 
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { readFile } from 'node:fs/promises'
+import { readFile, stat } from 'node:fs/promises'
+import { promisify } from 'node:util'
+import { gzip } from 'node:zlib'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { fail, type Envelope } from './envelope.ts'
@@ -65,6 +67,34 @@ const types: Record<string, string> = {
   '.webm': 'video/webm',
 }
 
+// Text and the icon font shrink several times over gzip; pictures and video are compressed already.
+const compressible = /^(text\/|application\/(javascript|json)|image\/svg\+xml|font\/ttf)/
+const gzipAsync = promisify(gzip)
+
+/** Whether the request's Accept-Encoding takes gzip (a "q=0" refuses it). */
+export function acceptsGzip(header: string | string[] | undefined): boolean {
+  const value = Array.isArray(header) ? header.join(',') : header ?? ''
+  return value.split(',').some((part) => {
+    const [coding, ...params] = part.trim().toLowerCase().split(';').map((x) => x.trim())
+    if (coding !== 'gzip' && coding !== '*') return false
+    const q = params.find((x) => x.startsWith('q='))
+    return !q || Number(q.slice(2)) > 0
+  })
+}
+
+// Built files are compressed once per version of the file.
+const gzipped = new Map<string, { key: string; data: Buffer }>()
+
+async function gzipOf(file: string, data: Buffer): Promise<Buffer> {
+  const info = await stat(file)
+  const key = `${info.size}:${info.mtimeMs}`
+  const cached = gzipped.get(file)
+  if (cached?.key === key) return cached.data
+  const out = await gzipAsync(data, { level: 9 })
+  gzipped.set(file, { key, data: out })
+  return out
+}
+
 // The request log is read by tests over HTTP; passwords in it are masked all the same.
 const secretField = /pass|pwd/i
 
@@ -122,7 +152,7 @@ function fileBelow(root: string, urlPath: string): string | null {
   return file.startsWith(path.resolve(root) + path.sep) ? file : null
 }
 
-async function sendFile(res: ServerResponse, file: string | null, cache: string): Promise<void> {
+async function sendFile(res: ServerResponse, file: string | null, cache: string, compress = false): Promise<void> {
   if (!file) return send(res, 404, 'not found', { 'content-type': 'text/plain; charset=utf-8' })
   let data: Buffer
   try {
@@ -131,7 +161,15 @@ async function sendFile(res: ServerResponse, file: string | null, cache: string)
     return send(res, 404, 'not found', { 'content-type': 'text/plain; charset=utf-8' })
   }
   const type = types[path.extname(file).toLowerCase()] ?? 'application/octet-stream'
-  send(res, 200, data, { 'content-type': type, 'cache-control': cache })
+  const headers: Record<string, string> = { 'content-type': type, 'cache-control': cache }
+  if (compress && compressible.test(type)) {
+    headers.vary = 'Accept-Encoding'
+    if (acceptsGzip(res.req.headers['accept-encoding'])) {
+      data = await gzipOf(file, data)
+      headers['content-encoding'] = 'gzip'
+    }
+  }
+  send(res, 200, data, headers)
 }
 
 export async function startFakeServer(options: FakeServerOptions = {}): Promise<FakeServer> {
@@ -258,11 +296,11 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     }
     if (!distDir) return send(res, 404, 'the app is not served here (API only)', { 'content-type': 'text/plain; charset=utf-8' })
     if (pathname === '/' || pathname === '/index.html') {
-      return sendFile(res, path.join(distDir, 'index.html'), 'no-cache')
+      return sendFile(res, path.join(distDir, 'index.html'), 'no-cache', true)
     }
     // Vite names the files under assets/ by their content hash, so they never change.
     const cache = pathname.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache'
-    return sendFile(res, fileBelow(distDir, pathname), cache)
+    return sendFile(res, fileBelow(distDir, pathname), cache, true)
   }
 
   const server = createServer((req, res) => {

@@ -5,7 +5,9 @@ import Empty from './components/Empty.vue'
 import GetCity from './components/GetCity.vue'
 import NotLogin from './components/NotLogin.vue'
 import { pageLoaders } from './config/pageComponents'
+import { pagesNear } from './config/prefetch'
 import { settings } from './config/settings'
+import { prefetchWhenIdle } from './platform/prefetch'
 import { startRouter } from './platform/router'
 import { installIconFont } from './styles/iconfont'
 import './styles/global.css'
@@ -19,6 +21,7 @@ app.component('empty', Empty)
 app.component('notlogin', NotLogin)
 installMembers(app)
 startRouter(pageLoaders)
+prefetchWhenIdle(pageLoaders, pagesNear)
 app.mount('#app')
 
 // One IP-to-city loader outside the page tree, at the end of the body.

@@ -224,10 +224,12 @@ describe('previewImage', () => {
   const urls = ['https://h/a.jpg', 'https://h/b.jpg', 'https://h/c.jpg']
   const shown = () => document.querySelector<HTMLImageElement>('.image-preview__img')?.getAttribute('src')
   const counter = () => document.querySelector('.image-preview__count')?.textContent
+  // The previewer's code loads on first use.
+  const opened = () => vi.waitFor(() => expect(document.querySelector('.image-preview')).not.toBeNull())
 
   it('opens at the current picture, moves with the arrows and closes on a tap', async () => {
     previewImage({ urls, current: 'https://h/b.jpg' })
-    await flushPromises()
+    await opened()
     expect(shown()).toBe('https://h/b.jpg')
     expect(counter()).toBe('2 / 3')
     document.querySelector<HTMLElement>('.image-preview__arrow--next')!.click()
@@ -245,7 +247,7 @@ describe('previewImage', () => {
 
   it('moves on a swipe without closing', async () => {
     previewImage({ urls, current: 0 })
-    await flushPromises()
+    await opened()
     const el = document.querySelector<HTMLElement>('.image-preview')!
     const touch = (type: string, x: number) => {
       const e = new Event(type, { bubbles: true }) as Event & Record<string, unknown>
@@ -262,7 +264,7 @@ describe('previewImage', () => {
 
   it('is closed by closeTopOverlay, and not opened for no pictures', async () => {
     previewImage({ urls, current: 5 })
-    await flushPromises()
+    await opened()
     expect(counter()).toBe('3 / 3')
     expect(closeTopOverlay()).toBe(true)
     await flushPromises()
@@ -271,5 +273,14 @@ describe('previewImage', () => {
     previewImage({ urls: [] })
     expect(document.querySelector('.image-preview')).toBeNull()
     expect(closeTopOverlay()).toBe(false)
+  })
+
+  it('closed by a back press before its code has come, it never opens', async () => {
+    previewImage({ urls, current: 0 })
+    expect(closeTopOverlay()).toBe(true)
+    await import('./ImagePreview.vue')
+    await flushPromises()
+    expect(document.querySelector('.image-preview')).toBeNull()
+    expect(document.body.children.length).toBe(0)
   })
 })

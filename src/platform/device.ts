@@ -1,7 +1,6 @@
 // Device services of the container: location, pictures, phone, system info,
 // outside addresses and the WeChat payment bridge.
-import { createApp, h } from 'vue'
-import ImagePreview from './ImagePreview.vue'
+import { createApp, h, type App } from 'vue'
 import { openOverlay } from './overlays'
 
 export interface DeviceFailure {
@@ -113,16 +112,27 @@ export function previewImage(opts: PreviewOptions): void {
   const root = document.createElement('div')
   document.body.appendChild(root)
   let closed = false
+  let app: App | null = null
   const close = () => {
     if (closed) return
     closed = true
     removeOverlay()
-    app.unmount()
+    app?.unmount()
     root.remove()
   }
-  const app = createApp({ render: () => h(ImagePreview, { urls, start, onClose: close }) })
   const removeOverlay = openOverlay(close)
-  app.mount(root)
+  // The previewer's code comes with its first use, not with the app.
+  import('./ImagePreview.vue').then(
+    ({ default: ImagePreview }) => {
+      if (closed) return
+      app = createApp({ render: () => h(ImagePreview, { urls, start, onClose: close }) })
+      app.mount(root)
+    },
+    (err: unknown) => {
+      console.error(err)
+      close()
+    },
+  )
 }
 
 // ---- phone ----

@@ -87,6 +87,21 @@ function failureText(op: string, e: unknown): HttpFailure {
   return { errMsg: `${op}:fail ${reason}` }
 }
 
+// Requests on their way, so that background work can wait for the page's own.
+let inFlight = 0
+const settledWaiters: (() => void)[] = []
+
+/** The number of requests and uploads that have not answered yet. */
+export function pendingRequests(): number {
+  return inFlight
+}
+
+/** Resolves once no request or upload is on its way. */
+export function whenNoRequests(): Promise<void> {
+  if (inFlight === 0) return Promise.resolve()
+  return new Promise((resolve) => settledWaiters.push(resolve))
+}
+
 /**
  * fetch with a time-out that also covers reading the body.
  * Settles with the status, headers and body text, or rejects with an HttpFailure.
@@ -104,6 +119,7 @@ async function send(
     timedOut = true
     controller.abort()
   }, ms)
+  inFlight++
   try {
     const res = await fetch(url, { ...init, signal: controller.signal, credentials: 'omit' })
     const text = await res.text()
@@ -113,6 +129,7 @@ async function send(
     throw failureText(op, e)
   } finally {
     clearTimeout(timer)
+    if (--inFlight === 0) for (const resolve of settledWaiters.splice(0)) resolve()
   }
 }
 

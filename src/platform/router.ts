@@ -161,13 +161,20 @@ function show(page: PageInstance | undefined): void {
 
 /** Called by the page view once the page component is mounted. */
 let firstPageMarked = false
+const firstPageWaiters: (() => void)[] = []
 
 /** Read by the benchmark: navigation to the first rendered page (or its error view). */
 export function markFirstPage(): void {
-  if (!firstPageMarked && typeof performance !== 'undefined' && performance.mark) {
-    firstPageMarked = true
-    performance.mark('ov-first-page')
-  }
+  if (firstPageMarked) return
+  firstPageMarked = true
+  if (typeof performance !== 'undefined' && performance.mark) performance.mark('ov-first-page')
+  for (const fn of firstPageWaiters.splice(0)) setTimeout(fn, 0)
+}
+
+/** Runs `fn` once the first page (or its error view) has rendered and started its own work. */
+export function afterFirstPage(fn: () => void): void {
+  if (firstPageMarked) setTimeout(fn, 0)
+  else firstPageWaiters.push(fn)
 }
 
 export function pageMounted(page: PageInstance): void {

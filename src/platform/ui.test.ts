@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { actionSheet, closeTopOverlay, hideToast, loading, modal, toast } from './ui'
 import { back, push, resetRouter } from './router'
@@ -18,6 +18,9 @@ async function settle() {
   await vi.advanceTimersByTimeAsync(400) // transitions
   await flushPromises()
 }
+
+// The action sheet's code is loaded on first use; here it is in memory before the fake timers start.
+beforeAll(() => import('./ActionSheet.vue'))
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -215,6 +218,17 @@ describe('actionSheet', () => {
     expect(await p).toBe(-1)
     await settle()
     expect(document.querySelector('.van-action-sheet')).toBeNull()
+  })
+
+  it('closed by a back press before its code has come, it answers -1 and never shows', async () => {
+    const before = document.body.children.length
+    const p = actionSheet(['a'])
+    expect(closeTopOverlay()).toBe(true)
+    expect(await p).toBe(-1)
+    await settle()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(document.querySelector('.van-action-sheet')).toBeNull()
+    expect(document.body.children).toHaveLength(before)
   })
 })
 

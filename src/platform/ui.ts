@@ -1,7 +1,7 @@
 // Toast, loading, modal and action sheet of the container, over Vant's function APIs.
 // Each Vant piece comes from its own module, and its icon CSS (a 26 KB font) is left out:
 // the two icons we draw are inline pictures.
-import { createApp, h, reactive } from 'vue'
+import { createApp, h, reactive, type App } from 'vue'
 import { showToast, closeToast } from 'vant/es/toast/index.mjs'
 import { showDialog, closeDialog } from 'vant/es/dialog/index.mjs'
 import 'vant/es/style/base.css'
@@ -13,8 +13,6 @@ import 'vant/es/button/index.css'
 import 'vant/es/action-bar/index.css'
 import 'vant/es/action-bar-button/index.css'
 import 'vant/es/dialog/index.css'
-import 'vant/es/action-sheet/index.css'
-import ActionSheetView from './ActionSheet.vue'
 import { openOverlay } from './overlays'
 import { onPageLeave, top, type PageInstance } from './router'
 
@@ -159,13 +157,14 @@ export function actionSheet(items: string[], itemColor?: string): Promise<number
     const root = document.createElement('div')
     document.body.appendChild(root)
     const state = reactive({ show: false })
+    let app: App | null = null
     let settled = false
     let destroyed = false
 
     const destroy = () => {
       if (destroyed) return
       destroyed = true
-      app.unmount()
+      app?.unmount()
       root.remove()
     }
     const finish = (index: number) => {
@@ -177,21 +176,31 @@ export function actionSheet(items: string[], itemColor?: string): Promise<number
       // In case the closing transition never reports its end.
       setTimeout(destroy, 1000)
     }
-
-    const app = createApp({
-      render: () =>
-        h(ActionSheetView, {
-          items,
-          itemColor,
-          show: state.show,
-          onSelect: (index: number) => finish(index),
-          onCancel: () => finish(-1),
-          onClosed: destroy,
-        }),
-    })
-    app.mount(root)
     const removeOverlay = openOverlay(() => finish(-1))
-    // Opened after mounting so that it slides in.
-    state.show = true
+
+    // The sheet's code and styles come with its first use, not with the app.
+    import('./ActionSheet.vue').then(
+      ({ default: ActionSheetView }) => {
+        if (settled) return destroy()
+        app = createApp({
+          render: () =>
+            h(ActionSheetView, {
+              items,
+              itemColor,
+              show: state.show,
+              onSelect: (index: number) => finish(index),
+              onCancel: () => finish(-1),
+              onClosed: destroy,
+            }),
+        })
+        app.mount(root)
+        // Opened after mounting so that it slides in.
+        state.show = true
+      },
+      (err: unknown) => {
+        console.error(err)
+        finish(-1)
+      },
+    )
   })
 }

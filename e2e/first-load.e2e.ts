@@ -1,0 +1,127 @@
+import { readFileSync } from 'node:fs'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { describe, expect, test } from 'vitest'
+import type { Page } from 'playwright-core'
+import { phonePage, topPage, useE2E } from './harness.ts'
+
+const env = useE2E()
+
+const dist = process.env.E2E_DIST ?? fileURLToPath(new URL('../dist/', import.meta.url))
+const manifest = JSON.parse(readFileSync(path.join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<string, { file: string; name?: string; isEntry?: boolean }>
+const fileOf = (page: string) => manifest[`src/${page}.vue`].file
+const entryScript = Object.values(manifest).find((c) => c.isEntry)!.file
+// The sanitiser's chunk, shared by the pages that show server HTML.
+const sanitiser = Object.values(manifest).find((c) => c.name === 'RichText' && c.file.endsWith('.js'))!.file
+// Pages one tap away from the home tab.
+const nearHome = [...['pages/product/product', 'pages/search/search', 'pages/category/category', 'pages/cart/cart', 'pages/user/user'].map(fileOf), sanitiser]
+
+interface Seen { kind: 'api' | 'code' | 'picture in'; what: string; encoding?: string }
+
+/** Requests in the order the page sends them: API calls as path and query, code as file. */
+function watch(page: Page) {
+  const seen: Seen[] = []
+  const answered = new Set<string>()
+  page.on('request', (r) => {
+    const url = new URL(r.url())
+    if (url.pathname.startsWith('/api/')) seen.push({ kind: 'api', what: url.pathname.slice(1) + url.search })
+    else if (/\.(js|css)$/.test(url.pathname) && url.pathname.startsWith('/assets/')) seen.push({ kind: 'code', what: url.pathname.slice(1) })
+  })
+  page.on('requestfinished', (r) => {
+    const url = new URL(r.url())
+    if (url.pathname.startsWith('/static/') && r.resourceType() === 'image') seen.push({ kind: 'picture in', what: url.pathname.slice(1) })
+  })
+  page.on('response', (r) => {
+    const url = new URL(r.url())
+    if (url.pathname.startsWith('/api/')) answered.add(url.pathname.slice(1) + url.search)
+    const entry = seen.find((s) => s.what === url.pathname.slice(1))
+    if (entry) entry.encoding = r.headers()['content-encoding']
+  })
+  return {
+    seen,
+    answered,
+    code: () => seen.filter((s) => s.kind === 'code').map((s) => s.what),
+    api: () => seen.filter((s) => s.kind === 'api').map((s) => s.what),
+  }
+}
+
+/** Twice an idle moment of the browser, half a second apart: the time the prefetch takes its turn in. */
+const idleTwice = (page: Page) =>
+  page.evaluate(async () => {
+    for (let i = 0; i < 2; i++) await new Promise((r) => requestIdleCallback(() => setTimeout(r, 500)))
+  })
+
+async function tapProduct(page: Page) {
+  const item = topPage(page).locator('.goods__item', { hasText: '精选浓香白酒 500ml' })
+  await item.scrollIntoViewIfNeeded()
+  const box = (await item.boundingBox())!
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+  await expect.poll(() => topPage(page).locator('.introduce-section .title').textContent()).toBe('精选浓香白酒 500ml')
+}
+
+describe('first load', () => {
+  test('the home tab comes with the entry, sends its own requests in its order, then the pages one tap away are fetched', async () => {
+    const page = await phonePage(env.browser)
+    const net = watch(page)
+    // The bottom banner's picture is held until the home tab has been looked at.
+    let release!: () => void
+    const held = new Promise<void>((resolve) => { release = resolve })
+    await page.route('**/static/uploads/home-bottom.png', async (route) => {
+      await held
+      await route.continue()
+    })
+    await page.goto(env.server.url, { waitUntil: 'domcontentloaded' })
+    await expect.poll(() => topPage(page).locator('.goods__item').count()).toBe(8)
+    const SZ = encodeURIComponent('深圳市')
+    await expect.poll(() => net.answered.has(`api/Goods/getRecommend?address=${SZ}`)).toBe(true)
+
+    // While a picture of the page is on its way, nothing is fetched ahead.
+    await idleTwice(page)
+    expect(net.code().filter((f) => nearHome.includes(f))).toEqual([])
+    release()
+
+    // Before any request of the home tab, only the entry's own files have been asked for.
+    const firstApi = net.seen.findIndex((s) => s.kind === 'api')
+    expect(net.seen.slice(0, firstApi).map((s) => s.what)).toEqual([entryScript, expect.stringMatching(/^assets\/index-.*\.css$/)])
+    expect(net.seen[0].encoding).toBe('gzip')
+
+    // The launch notice, then the home tab's load and show requests, as the page gives them.
+    expect(net.api()).toEqual([
+      'api/index/visit?id=',
+      'api/User/getUser?id=0',
+      'api/index/getNavigation',
+      'api/index/getSpecial',
+      'api/index/getTop',
+      'api/index/getHome',
+      'api/User/getUser?id=0',
+      'api/goods/getCity?lat=22.5&lng=113.9',
+      `api/Goods/getRecommend?address=${SZ}`,
+    ])
+
+    await expect.poll(() => nearHome.filter((f) => !net.code().includes(f)), { timeout: 15000 }).toEqual([])
+    // Nothing was fetched ahead before the home tab's answers and pictures had come.
+    const firstAhead = net.seen.findIndex((s) => nearHome.includes(s.what))
+    expect(net.seen.slice(firstAhead).filter((s) => s.kind === 'api' || s.what === 'static/uploads/home-bottom.png')).toEqual([])
+
+    // The push then needs no code from the network.
+    const before = net.code().length
+    await tapProduct(page)
+    expect(net.code().slice(before)).toEqual([])
+    await page.context().close()
+  })
+
+  test('a phone saving data fetches nothing ahead: the product page comes when it is opened', async () => {
+    const page = await phonePage(env.browser)
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'connection', { configurable: true, get: () => ({ saveData: true, effectiveType: '4g' }) })
+    })
+    const net = watch(page)
+    await page.goto(env.server.url)
+    await expect.poll(() => topPage(page).locator('.goods__item').count()).toBe(8)
+    await idleTwice(page)
+    expect(net.code()).toHaveLength(2)
+    await tapProduct(page)
+    expect(net.code()).toContain(fileOf('pages/product/product'))
+    await page.context().close()
+  })
+})

@@ -1,0 +1,36 @@
+import { afterEach, expect, it, vi } from 'vitest'
+import { request } from './http'
+import { prefetchWhenIdle } from './prefetch'
+import { markFirstPage, type PageLoader } from './router'
+
+afterEach(() => vi.unstubAllGlobals())
+
+it('waits for the first page and its requests, then loads the pages one after another; a failure stops nothing', async () => {
+  let answer!: () => void
+  vi.stubGlobal('fetch', vi.fn(() => new Promise<Response>((resolve) => { answer = () => resolve(new Response('{}')) })))
+  vi.spyOn(console, 'warn').mockImplementation(() => {})
+  const loaded: string[] = []
+  let running = 0
+  const loader = (name: string, fails = false): PageLoader => async () => {
+    loaded.push(name)
+    expect(++running).toBe(1)
+    await new Promise((r) => setTimeout(r, 20))
+    running--
+    if (fails) throw new Error('offline')
+    return { default: {} }
+  }
+  prefetchWhenIdle({ a: loader('a', true), b: loader('b'), c: loader('c') }, () => ['a', 'gone', 'b'])
+
+  const pageRequest = request({ url: 'http://127.0.0.1/api/index/getHome' })
+  await new Promise((r) => setTimeout(r, 300))
+  expect(loaded).toEqual([])
+  markFirstPage()
+  await new Promise((r) => setTimeout(r, 500))
+  expect(loaded).toEqual([])
+
+  answer()
+  await pageRequest
+  await vi.waitFor(() => expect(loaded).toEqual(['a', 'b']))
+  await new Promise((r) => setTimeout(r, 300))
+  expect(loaded).toEqual(['a', 'b'])
+})
