@@ -6,6 +6,7 @@ import GetCity from './components/GetCity.vue'
 import NotLogin from './components/NotLogin.vue'
 import { pageLoaders } from './config/pageComponents'
 import { settings } from './config/settings'
+import { installKeyTaps } from './platform/controls'
 import { startRouter } from './platform/router'
 import { installIconFont } from './styles/iconfont'
 import './styles/global.css'
@@ -18,6 +19,7 @@ app.component('GetCity', GetCity)
 app.component('empty', Empty)
 app.component('notlogin', NotLogin)
 installMembers(app)
+installKeyTaps()
 startRouter(pageLoaders)
 app.mount('#app')
 
