@@ -16,6 +16,7 @@ import 'vant/es/dialog/index.css'
 import 'vant/es/action-sheet/index.css'
 import ActionSheetView from './ActionSheet.vue'
 import { openOverlay } from './overlays'
+import { announce } from './controls'
 
 export { closeTopOverlay } from './overlays'
 
@@ -50,14 +51,21 @@ function closeShown() {
   clearTimeout(toastTimer)
   shown = null
   closeToast()
+  announce('')
 }
 
-function showOnToast(kind: 'toast' | 'loading', options: Record<string, unknown>, duration: number) {
+// Vant draws its toast as an unnamed dialog with a Tab stop. The text reaches a
+// screen reader through the container's live region instead (announce), so the
+// drawn toast is only a picture of it.
+const toastAttrs = { role: undefined, tabindex: undefined, 'aria-hidden': 'true' }
+
+function showOnToast(kind: 'toast' | 'loading', options: Record<string, unknown>, duration: number, spoken: string) {
   clearTimeout(toastTimer)
   const token = ++seq
   shown = { token, kind }
   // Our own timer, not Vant's: Vant does not restart its timer when the same toast is shown again.
-  showToast({ ...options, duration: 0 })
+  showToast({ ...options, ...toastAttrs, duration: 0 })
+  announce(spoken)
   if (duration > 0) {
     toastTimer = setTimeout(() => {
       if (shown?.token === token) closeShown()
@@ -72,7 +80,7 @@ export function toast(opts: ToastOptions): void {
   if (icon === 'loading') options = { ...base, type: 'loading' }
   else if (icon === 'success' || icon === 'error') options = { ...base, type: 'text', icon: icon === 'success' ? TICK : CROSS, iconSize: 36 }
   else options = { ...base, type: 'text' }
-  showOnToast('toast', options, opts.duration ?? 1500)
+  showOnToast('toast', options, opts.duration ?? 1500, opts.title)
 }
 
 /** Hides a toast; a loading indicator stays (loading.hide is its own). */
@@ -82,7 +90,7 @@ export function hideToast(): void {
 
 export const loading = {
   show(title = '', mask = false): void {
-    showOnToast('loading', { type: 'loading', message: title, forbidClick: mask }, 0)
+    showOnToast('loading', { type: 'loading', message: title, forbidClick: mask }, 0, title || '加载中')
   },
   /** Hides the loading indicator only: a toast that replaced it stays for its time. */
   hide(): void {
@@ -113,10 +121,13 @@ export function modal(opts: ModalOptions): Promise<ModalResult> {
   pendingModal?.()
   return new Promise<ModalResult>((resolve) => {
     let done = false
+    // The dialog takes the focus (Vant focuses it on opening); it goes back where it was.
+    const returnFocus = document.activeElement instanceof HTMLElement ? document.activeElement : null
     const finish = (confirm: boolean) => {
       if (done) return
       done = true
       removeOverlay()
+      if (returnFocus?.isConnected) returnFocus.focus({ preventScroll: true })
       if (pendingModal === dismiss) pendingModal = null
       resolve({ confirm, cancel: !confirm })
     }
@@ -139,6 +150,9 @@ export function modal(opts: ModalOptions): Promise<ModalResult> {
       // The router decides what the back button does (closeTopOverlay).
       closeOnPopstate: false,
       closeOnClickOverlay: false,
+      // Vant names the dialog with aria-labelledby set to the text itself, which names
+      // nothing: it is named by its title, or by its text when it has none.
+      ...({ 'aria-labelledby': undefined, 'aria-label': opts.title || opts.content || undefined, 'aria-modal': 'true' } as object),
     }).then(
       () => finish(true),
       () => finish(false),
