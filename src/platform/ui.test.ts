@@ -228,6 +228,19 @@ describe('actionSheet', () => {
     expect(document.querySelector('.van-action-sheet')).toBeNull()
   })
 
+  it('takes the focus onto its first item and gives it back', async () => {
+    const opener = document.createElement('button')
+    document.body.appendChild(opener)
+    opener.focus()
+    const p = actionSheet(['拍照', '从相册选择'])
+    await settle()
+    expect(document.activeElement).toBe(items()[0])
+    visible('.van-action-sheet__cancel')[0].click()
+    await p
+    expect(document.activeElement).toBe(opener)
+    opener.remove()
+  })
+
   it('resolves -1 when cancelled', async () => {
     const p = actionSheet(['a'])
     await settle()

@@ -1,7 +1,7 @@
 // Toast, loading, modal and action sheet of the container, over Vant's function APIs.
 // Each Vant piece comes from its own module, and its icon CSS (a 26 KB font) is left out:
 // the two icons we draw are inline pictures.
-import { createApp, h, reactive } from 'vue'
+import { createApp, h, nextTick, reactive } from 'vue'
 import { showToast, closeToast } from 'vant/es/toast/index.mjs'
 import { showDialog, closeDialog } from 'vant/es/dialog/index.mjs'
 import 'vant/es/style/base.css'
@@ -166,6 +166,8 @@ export function actionSheet(items: string[], itemColor?: string): Promise<number
     const root = document.createElement('div')
     document.body.appendChild(root)
     const state = reactive({ show: false })
+    // The sheet takes the focus onto its first item and gives it back where it was.
+    const returnFocus = document.activeElement instanceof HTMLElement ? document.activeElement : null
     let settled = false
     let destroyed = false
 
@@ -180,6 +182,7 @@ export function actionSheet(items: string[], itemColor?: string): Promise<number
       settled = true
       removeOverlay()
       state.show = false
+      if (returnFocus?.isConnected) returnFocus.focus({ preventScroll: true })
       resolve(index)
       // In case the closing transition never reports its end.
       setTimeout(destroy, 1000)
@@ -200,5 +203,6 @@ export function actionSheet(items: string[], itemColor?: string): Promise<number
     const removeOverlay = openOverlay(() => finish(-1))
     // Opened after mounting so that it slides in.
     state.show = true
+    void nextTick(() => root.querySelector<HTMLElement>('.van-action-sheet__item')?.focus({ preventScroll: true }))
   })
 }
