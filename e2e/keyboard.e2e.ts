@@ -132,6 +132,28 @@ describe('keyboard only', () => {
     await page.context().close()
   })
 
+  test('the category tab: a closed class hides its brands from Tab; Enter opens it and picks a brand', async () => {
+    await resetFake(env.server)
+    const page = await phonePage(env.browser)
+    await openRoute(page, env.server, 'pages/category/category')
+    await expect.poll(() => topPage(page).innerText()).toContain('人气值')
+    // Tab passes 酒水饮品 straight on to the next class while it is closed.
+    await tabTo(page, '酒水饮品')
+    await page.keyboard.press('Tab')
+    expect((await focused(page))?.name).toBe('地方特产')
+    await page.keyboard.down('Shift')
+    await page.keyboard.press('Tab')
+    await page.keyboard.up('Shift')
+    await page.keyboard.press('Enter')
+    await expect.poll(() => topPage(page).locator('.cls__title', { hasText: '酒水饮品' }).getAttribute('aria-expanded')).toBe('true')
+    await page.keyboard.press('Tab')
+    expect(await focused(page)).toMatchObject({ role: 'option', name: '白酒' })
+    await page.keyboard.press('Tab')
+    await page.keyboard.press('Enter')
+    await expect.poll(() => topPage(page).locator('.cls__brand[aria-selected="true"]').allInnerTexts()).toEqual(['葡萄酒'])
+    await page.context().close()
+  })
+
   test('the title bar: back and the mine tab\'s glyph buttons are named controls; a held key taps once', async () => {
     await resetFake(env.server)
     const page = await phonePage(env.browser)
