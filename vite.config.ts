@@ -2,6 +2,7 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { rpx } from './scripts/rpx.ts'
+import { tapControls } from './scripts/tap-controls.ts'
 
 // Every component is written with setup(): the production build leaves out Vue's Options
 // API and its devtools hooks. Only the build: page tests mount through @vue/test-utils.
@@ -19,7 +20,7 @@ const vueFlags = {
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), vueFlags],
+  plugins: [vue({ template: { compilerOptions: { nodeTransforms: [tapControls] } } }), vueFlags],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx()] } },
   build: {

@@ -8,6 +8,7 @@ import { pageLoaders } from './config/pageComponents'
 import { pagesNear } from './config/prefetch'
 import { settings } from './config/settings'
 import { prefetchWhenIdle } from './platform/prefetch'
+import { installKeyTaps } from './platform/controls'
 import { startRouter } from './platform/router'
 import { installIconFont } from './styles/iconfont'
 import './styles/global.css'
@@ -20,6 +21,7 @@ app.component('GetCity', GetCity)
 app.component('empty', Empty)
 app.component('notlogin', NotLogin)
 installMembers(app)
+installKeyTaps()
 startRouter(pageLoaders)
 prefetchWhenIdle(pageLoaders, pagesNear)
 app.mount('#app')

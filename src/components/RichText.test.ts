@@ -37,6 +37,11 @@ describe('the rich-text sanitiser', () => {
     expect(a.hasAttribute('href')).toBe(false)
   })
 
+  test('a picture without a description gets an empty one, so it is not read as its file name', () => {
+    const [bare, described] = [...clean('<img src="a.png"><img src="b.png" alt="酒窖">').querySelectorAll('img')]
+    expect([bare.getAttribute('alt'), described.getAttribute('alt')]).toEqual(['', '酒窖'])
+  })
+
   test('keeps an http(s) link, opened apart from the app', () => {
     const a = clean('<a href="https://shop.example/a?b=1">more</a>').querySelector('a')!
     expect(a.getAttribute('href')).toBe('https://shop.example/a?b=1')

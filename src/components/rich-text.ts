@@ -72,6 +72,8 @@ function instance(): DOMPurify {
       const src = pictureUrl(el.getAttribute('src') ?? '')
       if (src) el.setAttribute('src', src)
       else el.removeAttribute('src')
+      // A picture the server did not describe is not read out as its file name.
+      if (!el.hasAttribute('alt')) el.setAttribute('alt', '')
     }
     if (el.tagName === 'A') {
       const href = (el.getAttribute('href') ?? '').trim()

@@ -24,6 +24,12 @@ export function inAppUrl(link: unknown): string | null {
   return '/' + text
 }
 
+/** The title of the page a server link opens, to name the picture that carries it; '' when none. */
+export function linkTitle(link: unknown): string {
+  const url = inAppUrl(link)
+  return url ? findRoute(url.slice(1).split('?')[0])?.title ?? '' : ''
+}
+
 /** Opens the page a server link names: a tab page by a tab switch, any other by a push. */
 export function openInApp(link: unknown): boolean {
   const url = inAppUrl(link)

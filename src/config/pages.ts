@@ -11,6 +11,8 @@ export const globalStyle = {
 export interface TitleButton {
   /** One glyph of the app's icon font. */
   text: string
+  /** What the button does, read by a screen reader in place of the glyph. */
+  label?: string
   fontSrc: string
   fontSize: number
   width?: string
@@ -59,8 +61,8 @@ const productStyle: PageStyle = { transparent: true, titleBackground: '#ffffff',
 const authStyle: PageStyle = { title: '', custom: true, noTitleView: true }
 
 const mineButtons: TitleButton[] = [
-  { text: '\ue60f', fontSrc: '/static/yticon.ttf', fontSize: 24, width: '46px', color: '#303133', background: 'rgba(0,0,0,0)', redDot: false },
-  { text: '\ue744', fontSrc: '/static/yticon.ttf', fontSize: 28, color: '#303133', background: 'rgba(0,0,0,0)', redDot: false },
+  { text: '\ue60f', label: '设置', fontSrc: '/static/yticon.ttf', fontSize: 24, width: '46px', color: '#303133', background: 'rgba(0,0,0,0)', redDot: false },
+  { text: '\ue744', label: '消息', fontSrc: '/static/yticon.ttf', fontSize: 28, color: '#303133', background: 'rgba(0,0,0,0)', redDot: false },
 ]
 
 // In the configuration's order.

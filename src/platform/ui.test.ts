@@ -2,6 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { flushPromises } from '@vue/test-utils'
 import { actionSheet, closeTopOverlay, hideToast, loading, modal, toast } from './ui'
 import { back, push, resetRouter } from './router'
+import { announced } from './controls'
 
 // Vant keeps its popups mounted and hides them with v-show.
 function visible(selector: string): HTMLElement[] {
@@ -144,6 +145,30 @@ describe('loading belongs to its page', () => {
   })
 })
 
+describe('a screen reader hears toasts and the loading indicator', () => {
+  it('through the live region, never as an unnamed dialog with a Tab stop', async () => {
+    toast({ title: '请填写地址' })
+    await flushPromises()
+    expect(announced()).toBe('请填写地址')
+    const [el] = visible('.van-toast')
+    expect([el.getAttribute('role'), el.getAttribute('tabindex'), el.getAttribute('aria-hidden')]).toEqual([null, null, 'true'])
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(announced()).toBe('')
+  })
+
+  it.each([
+    ['加载中', '加载中'],
+    ['', '加载中'],
+    ['提交中', '提交中'],
+  ])('loading %j is read as %j', async (title, read) => {
+    loading.show(title)
+    await flushPromises()
+    expect(announced()).toBe(read)
+    loading.hide()
+    expect(announced()).toBe('')
+  })
+})
+
 describe('modal', () => {
   function button(which: 'confirm' | 'cancel'): HTMLElement | undefined {
     return visible('.van-dialog')[0]?.querySelector<HTMLElement>(`.van-dialog__${which}`) ?? undefined
@@ -171,6 +196,24 @@ describe('modal', () => {
     expect(dialog.querySelector('.van-dialog__message')?.textContent).toBe('<b>5</b><img src=x onerror="alert(1)">')
     expect(dialog.querySelector('b, i, img')).toBeNull()
     expect(button('cancel')).toBeUndefined()
+  })
+
+  it.each([
+    [{ title: '提示', content: '确定删除吗?' }, '提示'],
+    [{ content: '确定删除吗?' }, '确定删除吗?'],
+  ])('is named by its title, else its text, takes the focus and gives it back (%j)', async (opts, name) => {
+    const opener = document.createElement('button')
+    document.body.appendChild(opener)
+    opener.focus()
+    const p = modal(opts)
+    await settle()
+    const [dialog] = visible('.van-dialog')
+    expect([dialog.getAttribute('role'), dialog.getAttribute('aria-label'), dialog.getAttribute('aria-labelledby')]).toEqual(['dialog', name, null])
+    expect(document.activeElement).toBe(dialog)
+    button('confirm')!.click()
+    await p
+    expect(document.activeElement).toBe(opener)
+    opener.remove()
   })
 
   it('is not closed by the browser back event itself', async () => {
@@ -209,6 +252,19 @@ describe('actionSheet', () => {
     expect(await p).toBe(1)
     await settle()
     expect(document.querySelector('.van-action-sheet')).toBeNull()
+  })
+
+  it('takes the focus onto its first item and gives it back', async () => {
+    const opener = document.createElement('button')
+    document.body.appendChild(opener)
+    opener.focus()
+    const p = actionSheet(['拍照', '从相册选择'])
+    await settle()
+    expect(document.activeElement).toBe(items()[0])
+    visible('.van-action-sheet__cancel')[0].click()
+    await p
+    expect(document.activeElement).toBe(opener)
+    opener.remove()
   })
 
   it('resolves -1 when cancelled', async () => {

@@ -1,7 +1,7 @@
 // Toast, loading, modal and action sheet of the container, over Vant's function APIs.
 // Each Vant piece comes from its own module, and its icon CSS (a 26 KB font) is left out:
 // the two icons we draw are inline pictures.
-import { createApp, h, reactive, type App } from 'vue'
+import { createApp, h, nextTick, reactive, type App } from 'vue'
 import { showToast, closeToast } from 'vant/es/toast/index.mjs'
 import { showDialog, closeDialog } from 'vant/es/dialog/index.mjs'
 import 'vant/es/style/base.css'
@@ -15,6 +15,7 @@ import 'vant/es/action-bar-button/index.css'
 import 'vant/es/dialog/index.css'
 import { openOverlay } from './overlays'
 import { onPageLeave, top, type PageInstance } from './router'
+import { announce } from './controls'
 
 export { closeTopOverlay } from './overlays'
 
@@ -49,14 +50,21 @@ function closeShown() {
   clearTimeout(toastTimer)
   shown = null
   closeToast()
+  announce('')
 }
 
-function showOnToast(kind: 'toast' | 'loading', options: Record<string, unknown>, duration: number, page?: PageInstance) {
+// Vant draws its toast as an unnamed dialog with a Tab stop. The text reaches a
+// screen reader through the container's live region instead (announce), so the
+// drawn toast is only a picture of it.
+const toastAttrs = { role: undefined, tabindex: undefined, 'aria-hidden': 'true' }
+
+function showOnToast(kind: 'toast' | 'loading', options: Record<string, unknown>, duration: number, spoken: string, page?: PageInstance) {
   clearTimeout(toastTimer)
   const token = ++seq
   shown = { token, kind, page }
   // Our own timer, not Vant's: Vant does not restart its timer when the same toast is shown again.
-  showToast({ ...options, duration: 0 })
+  showToast({ ...options, ...toastAttrs, duration: 0 })
+  announce(spoken)
   if (duration > 0) {
     toastTimer = setTimeout(() => {
       if (shown?.token === token) closeShown()
@@ -71,7 +79,7 @@ export function toast(opts: ToastOptions): void {
   if (icon === 'loading') options = { ...base, type: 'loading' }
   else if (icon === 'success' || icon === 'error') options = { ...base, type: 'text', icon: icon === 'success' ? TICK : CROSS, iconSize: 36 }
   else options = { ...base, type: 'text' }
-  showOnToast('toast', options, opts.duration ?? 1500)
+  showOnToast('toast', options, opts.duration ?? 1500, opts.title)
 }
 
 /** Hides a toast; a loading indicator stays (loading.hide is its own). */
@@ -81,7 +89,7 @@ export function hideToast(): void {
 
 export const loading = {
   show(title = '', mask = false): void {
-    showOnToast('loading', { type: 'loading', message: title, forbidClick: mask }, 0, top())
+    showOnToast('loading', { type: 'loading', message: title, forbidClick: mask }, 0, title || '加载中', top())
   },
   /** Hides the loading indicator only: a toast that replaced it stays for its time. */
   hide(): void {
@@ -118,10 +126,13 @@ export function modal(opts: ModalOptions): Promise<ModalResult> {
   pendingModal?.()
   return new Promise<ModalResult>((resolve) => {
     let done = false
+    // The dialog takes the focus (Vant focuses it on opening); it goes back where it was.
+    const returnFocus = document.activeElement instanceof HTMLElement ? document.activeElement : null
     const finish = (confirm: boolean) => {
       if (done) return
       done = true
       removeOverlay()
+      if (returnFocus?.isConnected) returnFocus.focus({ preventScroll: true })
       if (pendingModal === dismiss) pendingModal = null
       resolve({ confirm, cancel: !confirm })
     }
@@ -144,6 +155,9 @@ export function modal(opts: ModalOptions): Promise<ModalResult> {
       // The router decides what the back button does (closeTopOverlay).
       closeOnPopstate: false,
       closeOnClickOverlay: false,
+      // Vant names the dialog with aria-labelledby set to the text itself, which names
+      // nothing: it is named by its title, or by its text when it has none.
+      ...({ 'aria-labelledby': undefined, 'aria-label': opts.title || opts.content || undefined, 'aria-modal': 'true' } as object),
     }).then(
       () => finish(true),
       () => finish(false),
@@ -158,6 +172,8 @@ export function actionSheet(items: string[], itemColor?: string): Promise<number
     document.body.appendChild(root)
     const state = reactive({ show: false })
     let app: App | null = null
+    // The sheet takes the focus onto its first item and gives it back where it was.
+    const returnFocus = document.activeElement instanceof HTMLElement ? document.activeElement : null
     let settled = false
     let destroyed = false
 
@@ -172,6 +188,7 @@ export function actionSheet(items: string[], itemColor?: string): Promise<number
       settled = true
       removeOverlay()
       state.show = false
+      if (returnFocus?.isConnected) returnFocus.focus({ preventScroll: true })
       resolve(index)
       // In case the closing transition never reports its end.
       setTimeout(destroy, 1000)
@@ -196,6 +213,7 @@ export function actionSheet(items: string[], itemColor?: string): Promise<number
         app.mount(root)
         // Opened after mounting so that it slides in.
         state.show = true
+        void nextTick(() => root.querySelector<HTMLElement>('.van-action-sheet__item')?.focus({ preventScroll: true }))
       },
       (err: unknown) => {
         console.error(err)

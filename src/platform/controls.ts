@@ -1,0 +1,82 @@
+// Keyboard and screen-reader side of the container.
+//
+// Tappable elements carry a control role and a Tab stop (see scripts/tap-controls.ts);
+// one key handler here answers Enter and Space on them as a tap. The browser draws
+// its focus ring on keyboard focus only (:focus-visible), so a finger sees nothing new.
+
+const CONTROL_ROLES = new Set(['button', 'link', 'tab', 'checkbox', 'switch', 'radio', 'menuitem', 'menuitemcheckbox', 'menuitemradio', 'option'])
+const NATIVE = new Set(['BUTTON', 'INPUT', 'SELECT', 'TEXTAREA', 'OPTION', 'SUMMARY', 'A', 'LABEL', 'VIDEO', 'AUDIO'])
+
+function isNativeControl(el: Element): boolean {
+  if (!NATIVE.has(el.tagName)) return false
+  return el.tagName !== 'A' || el.hasAttribute('href')
+}
+
+/** The element a key press on `target` taps, if it is one of our controls. */
+function tapTarget(target: EventTarget | null): HTMLElement | null {
+  // A read-only field that acts on a tap (the code button, a date field) takes Enter too.
+  if (target instanceof HTMLInputElement && target.readOnly) return target
+  if (!(target instanceof HTMLElement) || isNativeControl(target)) return null
+  const role = target.getAttribute('role')
+  if (!role || !CONTROL_ROLES.has(role)) return null
+  if (target.getAttribute('aria-disabled') === 'true') return null
+  return target
+}
+
+function onKeydown(e: KeyboardEvent) {
+  if (e.defaultPrevented || e.altKey || e.ctrlKey || e.metaKey) return
+  if (e.key !== 'Enter' && e.key !== ' ') return
+  const el = tapTarget(e.target)
+  if (!el) return
+  // Space would scroll the page; a held key is one tap, not a burst.
+  e.preventDefault()
+  if (!e.repeat) el.click()
+}
+
+let installed: Document | null = null
+
+/** Installs the key handler once per document. */
+export function installKeyTaps(doc: Document = document): void {
+  if (installed === doc) return
+  installed = doc
+  doc.addEventListener('keydown', onKeydown)
+}
+
+// One polite live region for the toasts and the loading indicator: a screen
+// reader reads each text once, without taking the focus.
+let region: HTMLElement | null = null
+let pending: ReturnType<typeof setTimeout> | undefined
+
+function liveRegion(): HTMLElement {
+  if (region && region.isConnected) return region
+  region = document.createElement('div')
+  region.className = 'ov-live'
+  region.setAttribute('role', 'status')
+  region.setAttribute('aria-live', 'polite')
+  region.setAttribute('aria-atomic', 'true')
+  // Visually hidden, still read.
+  region.style.cssText =
+    'position:absolute;width:1px;height:1px;margin:-1px;padding:0;border:0;overflow:hidden;clip:rect(0 0 0 0);white-space:nowrap'
+  document.body.appendChild(region)
+  return region
+}
+
+/** Has the live region read `text`; the same text again is read again. */
+export function announce(text: string): void {
+  const el = liveRegion()
+  clearTimeout(pending)
+  if (!text) {
+    el.textContent = ''
+    return
+  }
+  if (el.textContent === text) {
+    // A region that does not change is not read: empty it first.
+    el.textContent = ''
+    pending = setTimeout(() => { el.textContent = text }, 100)
+  } else el.textContent = text
+}
+
+/** The text the live region holds now (for tests). */
+export function announced(): string {
+  return region?.textContent ?? ''
+}
