@@ -2,6 +2,7 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { rpx } from './scripts/rpx.ts'
+import { displayTextPlugin } from './scripts/display-text.ts'
 import { tapControls } from './scripts/tap-controls.ts'
 
 // Every component is written with setup(): the production build leaves out Vue's Options
@@ -20,7 +21,7 @@ const vueFlags = {
 
 export default defineConfig({
   base: './',
-  plugins: [vue({ template: { compilerOptions: { nodeTransforms: [tapControls] } } }), vueFlags],
+  plugins: [vue({ template: { compilerOptions: { nodeTransforms: [tapControls] } } }), displayTextPlugin(), vueFlags],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx()] } },
   build: {

@@ -7,21 +7,15 @@ import { demoMembers, hash, memberPhone, openRoute, phonePage, resetFake, toasts
 
 const env = useE2E()
 
-// The only findings allowed are contrast failures of these colours. The first three are the
-// app's given colours and stay as they are given.
+// The only findings allowed are contrast failures of the colours the app is given: its page
+// table and tab bar fix them, so they stay as they are given. The greys of small print and
+// the statistics page's blue are our own shades, chosen dark enough to pass.
 const GIVEN_COLOURS: Record<string, string> = {
-  '#c0c4cc': "the tab bar's text colour of the page table",
+  '#c0c4cc': "the tab bar's text colour",
   '#fa436a': "the accent: the tab bar's selected text, prices, the pink buttons and tags",
   '#ff2a4d': "the global title-bar background (white text on it), the red of the class column and its prices",
 }
-// Shades our stylesheet took for colours given only by name; darker ones would change
-// how every page looks, which this pass is not to do.
-const NAMED_SHADES: Record<string, string> = {
-  '#909399': 'the grey of small print: original prices, sales, hints',
-  '#75787d': "the grey of the mine tab's counter labels",
-  '#3a7cff': "the statistics tab pills' blue (white text on it, it on pale blue)",
-}
-const allowed = new Set([...Object.keys(GIVEN_COLOURS), ...Object.keys(NAMED_SHADES)])
+const allowed = new Set(Object.keys(GIVEN_COLOURS))
 
 interface Finding { page: string; rule: string; target: string; html: string }
 

@@ -1,4 +1,5 @@
 // The address form's checks and record, shared by the add and the edit page.
+import { displayText } from '../platform/displayText'
 
 /** The form record of the add and edit pages. */
 export interface AddressForm {
@@ -32,7 +33,7 @@ export function checkForm(f: AddressForm): string {
   return ''
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+const text = displayText
 
 /**
  * The form record from the edit page's `data` key: JSON of an address record. Anything

@@ -1,6 +1,7 @@
 // What the back office's scrolled lists share: the first page under the loading indicator,
 // the further pages under a short notice, the records of an answer and the texts shown.
 import { records } from '../api/answer'
+import { displayText } from '../platform/displayText'
 import { loading, toast } from '../platform/ui'
 import { usePagedList } from './pagedList'
 
@@ -9,8 +10,8 @@ export function recordsOf<T>(answer: { data: unknown }): T[] {
   return records<T>(answer.data)
 }
 
-/** A server value as shown: nothing for a missing value or a record. */
-export const shown = (value: unknown) => (value === undefined || value === null || typeof value === 'object' ? '' : String(value))
+/** A server value as shown: nothing for a missing value, a record, a list or a flag. */
+export const shown = displayText
 
 export function useMerchantList<T>() {
   const paged = usePagedList<T>()

@@ -10,6 +10,7 @@ import { settings } from '../config/settings'
 import { getLocation, type Location } from '../platform/device'
 import { onReady, onShow } from '../platform/lifecycle'
 import { replace } from '../platform/router'
+import { displayText } from '../platform/displayText'
 import { loading, toast } from '../platform/ui'
 import type { Query } from '../platform/url'
 import { readUserId } from '../session'
@@ -20,7 +21,7 @@ import { fixedYuan, toCents } from './money'
 import { useOneTap } from './oneTap'
 
 export const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
-export const text = (v: unknown) => (v == null ? '' : String(v))
+export const text = displayText
 
 /** An amount the preview "sets": present, not empty and not the number 0 (a text "0.00" counts). */
 export function isSet(value: unknown): boolean {

@@ -196,6 +196,8 @@ describe('lists with entries that are no record', () => {
     for (const shown of c.shows) expect(text).toContain(shown)
     if (c.count) expect(mounted.wrapper.findAll(c.count[0])).toHaveLength(c.count[1])
     expect(warned.filter((w) => /Unhandled error|TypeError/.test(w))).toEqual([])
+    // An object, a list or true never shows as its JSON text.
+    expect(mounted.wrapper.text()).not.toMatch(/"x"|\[\s*1\s*\]|\btrue\b|\[object Object\]/)
   })
 })
 
@@ -207,12 +209,14 @@ const skewed = (value: unknown, turn: number): unknown => {
 }
 
 describe('list records whose fields have the wrong type', () => {
-  test.each(cases.flatMap((c) => [0, 1, 2, 3, 4].map((turn) => [c.path, turn, c] as const)))('%s (turn %i) renders without throwing', async (_, turn, c) => {
+  test.each(cases.flatMap((c) => [0, 1, 2, 3, 4].map((turn) => [c.path, turn, c] as const)))('%s (turn %i) renders without throwing, and shows nothing of a wrong-typed field', async (_, turn, c) => {
     const lists = Object.fromEntries(Object.entries(c.lists).map(([path, rows]) => [path, envelope([null, ...rows.map((r) => skewed(r, turn)), null])]))
     fakeApi({ ...c.answers, ...lists })
     mounted = await mountPage(c.path, (await c.page()).default, c.url)
     await settle()
     expect(mounted.wrapper.find('.ov-page').exists()).toBe(true)
     expect(warned.filter((w) => /Unhandled error|TypeError/.test(w))).toEqual([])
+    // An object, a list or true never shows as its JSON text.
+    expect(mounted.wrapper.text()).not.toMatch(/"x"|\[\s*1\s*\]|\btrue\b|\[object Object\]/)
   })
 })
