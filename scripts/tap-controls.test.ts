@@ -4,9 +4,9 @@ import { compile } from '@vue/compiler-dom'
 import { mount } from '@vue/test-utils'
 import { tapControls } from './tap-controls'
 
-/** The element a template draws, compiled as the build compiles our templates. */
+/** The element a template draws, compiled as the build compiles our templates (names as members of the component, as in a built file). */
 function drawn(template: string): Element {
-  const { code } = compile(template, { mode: 'function', nodeTransforms: [tapControls] })
+  const { code } = compile(template, { mode: 'function', prefixIdentifiers: true, nodeTransforms: [tapControls] })
   const render = new Function('Vue', code)(Vue)
   const Foo = Vue.defineComponent({ render: () => Vue.h('div', { class: 'foo' }) })
   const wrapper = mount({ render, components: { Foo }, methods: { tap() {} }, data: () => ({ r: 'tab' }) })
