@@ -2,19 +2,22 @@ import { readFileSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { describe, expect, test } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { phonePage, topPage, useE2E } from './harness.ts'
 
 const env = useE2E()
 
 const dist = process.env.E2E_DIST ?? fileURLToPath(new URL('../dist/', import.meta.url))
-const manifest = JSON.parse(readFileSync(path.join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<string, { file: string; name?: string; isEntry?: boolean }>
+const manifest = JSON.parse(readFileSync(path.join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<string, { file: string; name?: string; isEntry?: boolean; imports?: string[]; css?: string[] }>
 const fileOf = (page: string) => manifest[`src/${page}.vue`].file
 const entryScript = Object.values(manifest).find((c) => c.isEntry)!.file
 // The sanitiser's chunk, shared by the pages that show server HTML.
 const sanitiser = Object.values(manifest).find((c) => c.name === 'RichText' && c.file.endsWith('.js'))!.file
-// Pages one tap away from the home tab.
-const nearHome = [...['pages/product/product', 'pages/search/search', 'pages/category/category', 'pages/cart/cart', 'pages/user/user'].map(fileOf), sanitiser]
+// The container's dialog, loaded with the first modal: its code, styles and the chunk it shares.
+const dialog = manifest['src/platform/dialog.ts']
+const dialogCode = [dialog.file, ...(dialog.css ?? []), ...(dialog.imports ?? []).filter((key) => !manifest[key].isEntry).map((key) => manifest[key].file)]
+// Pages one tap away from the home tab, and the dialog.
+const nearHome = [...['pages/product/product', 'pages/search/search', 'pages/category/category', 'pages/cart/cart', 'pages/user/user'].map(fileOf), sanitiser, ...dialogCode]
 
 interface Seen { kind: 'api' | 'code' | 'picture in'; what: string; encoding?: string }
 
@@ -51,6 +54,11 @@ const idleTwice = (page: Page) =>
     for (let i = 0; i < 2; i++) await new Promise((r) => requestIdleCallback(() => setTimeout(r, 500)))
   })
 
+async function tapAt(page: Page, locator: Locator) {
+  const box = (await locator.boundingBox())!
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+}
+
 async function tapProduct(page: Page) {
   const item = topPage(page).locator('.goods__item', { hasText: '精选浓香白酒 500ml' })
   await item.scrollIntoViewIfNeeded()
@@ -62,6 +70,8 @@ async function tapProduct(page: Page) {
 describe('first load', () => {
   test('the home tab comes with the entry, sends its own requests in its order, then the pages one tap away are fetched', async () => {
     const page = await phonePage(env.browser)
+    // A search history, whose clearing asks in a dialog.
+    await page.addInitScript(() => localStorage.setItem('OldKeys', JSON.stringify({ kind: 'string', value: JSON.stringify(['米酒']) })))
     const net = watch(page)
     // The bottom banner's picture is held until the home tab has been looked at.
     let release!: () => void
@@ -103,9 +113,15 @@ describe('first load', () => {
     const firstAhead = net.seen.findIndex((s) => nearHome.includes(s.what))
     expect(net.seen.slice(firstAhead).filter((s) => s.kind === 'api' || s.what === 'static/uploads/home-bottom.png')).toEqual([])
 
-    // The push then needs no code from the network.
+    // The push then needs no code from the network, and nor does the first dialog.
     const before = net.code().length
     await tapProduct(page)
+    await page.goBack()
+    await expect.poll(() => topPage(page).getAttribute('data-page')).toBe('pages/indexs/indexs')
+    await tapAt(page, topPage(page).locator('.top-bar__search'))
+    await expect.poll(() => topPage(page).getAttribute('data-page')).toBe('pages/search/search')
+    await tapAt(page, topPage(page).getByRole('button', { name: '清除历史搜索' }))
+    await expect.poll(() => page.locator('.van-dialog:visible .van-dialog__message').textContent()).toBe('确定清除历史搜索记录？')
     expect(net.code().slice(before)).toEqual([])
     await page.context().close()
   })

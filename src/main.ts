@@ -10,6 +10,7 @@ import { settings } from './config/settings'
 import { prefetchWhenIdle } from './platform/prefetch'
 import { installKeyTaps } from './platform/controls'
 import { startRouter } from './platform/router'
+import { loadDialog } from './platform/ui'
 import { installIconFont } from './styles/iconfont'
 import './styles/global.css'
 import './styles/yticon.css'
@@ -23,7 +24,7 @@ app.component('notlogin', NotLogin)
 installMembers(app)
 installKeyTaps()
 startRouter(pageLoaders)
-prefetchWhenIdle(pageLoaders, pagesNear)
+prefetchWhenIdle(pageLoaders, pagesNear, [loadDialog])
 app.mount('#app')
 
 // One IP-to-city loader outside the page tree, at the end of the body.

@@ -5,7 +5,7 @@ import { markFirstPage, type PageLoader } from './router'
 
 afterEach(() => vi.unstubAllGlobals())
 
-it('waits for the first page and its requests, then loads the pages one after another; a failure stops nothing', async () => {
+it('waits for the first page and its requests, then loads the shared code and the pages one after another; a failure stops nothing', async () => {
   let answer!: () => void
   vi.stubGlobal('fetch', vi.fn(() => new Promise<Response>((resolve) => { answer = () => resolve(new Response('{}')) })))
   vi.spyOn(console, 'warn').mockImplementation(() => {})
@@ -19,7 +19,7 @@ it('waits for the first page and its requests, then loads the pages one after an
     if (fails) throw new Error('offline')
     return { default: {} }
   }
-  prefetchWhenIdle({ a: loader('a', true), b: loader('b'), c: loader('c') }, () => ['a', 'gone', 'b'])
+  prefetchWhenIdle({ a: loader('a', true), b: loader('b'), c: loader('c') }, () => ['a', 'gone', 'b'], [loader('dialog')])
 
   const pageRequest = request({ url: 'http://127.0.0.1/api/index/getHome' })
   await new Promise((r) => setTimeout(r, 300))
@@ -30,7 +30,7 @@ it('waits for the first page and its requests, then loads the pages one after an
 
   answer()
   await pageRequest
-  await vi.waitFor(() => expect(loaded).toEqual(['a', 'b']))
+  await vi.waitFor(() => expect(loaded).toEqual(['dialog', 'a', 'b']))
   await new Promise((r) => setTimeout(r, 300))
-  expect(loaded).toEqual(['a', 'b'])
+  expect(loaded).toEqual(['dialog', 'a', 'b'])
 })

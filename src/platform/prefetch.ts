@@ -49,21 +49,23 @@ async function quiet(): Promise<void> {
 }
 
 /**
- * After the first page: loads, one after another while all is quiet, the code of the pages
- * that `near` names for the page then on top. A fetch that fails is left alone: the page
- * asks for its code again when it opens.
+ * After the first page: loads, one after another while all is quiet, the container's own
+ * code that any page may ask for (`shared`, small: the dialog), then the code of the pages
+ * that `near` names for the page then on top. A fetch that fails is left alone: the code
+ * is asked for again when it is needed.
  */
-export function prefetchWhenIdle(loaders: Record<string, PageLoader>, near: (path: string) => string[]): void {
+export function prefetchWhenIdle(loaders: Record<string, PageLoader>, near: (path: string) => string[], shared: (() => Promise<unknown>)[] = []): void {
   afterFirstPage(() => {
     if (savesData()) return
     const paths = near(top()?.path ?? '').filter((path) => loaders[path])
+    const jobs = [...shared.map((load) => ({ name: 'container code', load })), ...paths.map((path) => ({ name: path, load: loaders[path] }))]
     void (async () => {
-      for (const path of paths) {
+      for (const { name, load } of jobs) {
         await quiet()
         try {
-          await loaders[path]()
+          await load()
         } catch (err) {
-          console.warn('prefetch', path, err)
+          console.warn('prefetch', name, err)
         }
       }
     })()

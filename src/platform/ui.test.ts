@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { actionSheet, closeTopOverlay, hideToast, loading, modal, toast } from './ui'
+import { actionSheet, closeTopOverlay, hideToast, loadDialog, loading, modal, toast } from './ui'
 import { back, push, resetRouter } from './router'
 import { announced } from './controls'
 
@@ -20,8 +20,9 @@ async function settle() {
   await flushPromises()
 }
 
-// The action sheet's code is loaded on first use; here it is in memory before the fake timers start.
-beforeAll(() => import('./ActionSheet.vue'))
+// The action sheet's and the dialog's code are loaded on first use; here they are in memory
+// before the fake timers start.
+beforeAll(() => Promise.all([import('./ActionSheet.vue'), loadDialog()]))
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -313,5 +314,64 @@ describe('closeTopOverlay', () => {
     toast({ title: 'x' })
     loading.show()
     expect(closeTopOverlay()).toBe(false)
+  })
+})
+
+// Last in the file: each test takes a fresh copy of the module, whose dialog code has not come yet.
+describe('modal before its code has come', () => {
+  async function freshUi(dialogModule?: () => object) {
+    vi.resetModules()
+    if (dialogModule) vi.doMock('./dialog', dialogModule)
+    return import('./ui')
+  }
+  const messages = () => visible('.van-dialog__message').map((el) => el.textContent)
+  afterEach(() => {
+    vi.doUnmock('./dialog')
+    vi.resetModules()
+  })
+
+  it('opens once its code is here; a later modal opens at once', async () => {
+    const ui = await freshUi()
+    const p = ui.modal({ content: 'one' })
+    expect(messages()).not.toContain('one')
+    await vi.waitFor(() => expect(messages()).toContain('one'))
+    const second = ui.modal({ content: 'two' })
+    expect(await p).toEqual({ confirm: false, cancel: true })
+    expect(messages()).toContain('two')
+    ui.closeTopOverlay()
+    expect(await second).toEqual({ confirm: false, cancel: true })
+  })
+
+  it('replaced, or closed by a back press, while its code is on its way: answers cancel and never shows', async () => {
+    const ui = await freshUi()
+    const opener = document.createElement('button')
+    document.body.appendChild(opener)
+    opener.focus()
+    const first = ui.modal({ content: 'first' })
+    const second = ui.modal({ content: 'second' })
+    expect(await first).toEqual({ confirm: false, cancel: true })
+    expect(ui.closeTopOverlay()).toBe(true)
+    expect(await second).toEqual({ confirm: false, cancel: true })
+    expect(ui.closeTopOverlay()).toBe(false)
+    await ui.loadDialog()
+    await settle()
+    expect(messages()).not.toContain('first')
+    expect(messages()).not.toContain('second')
+    expect(document.activeElement).toBe(opener)
+    opener.remove()
+  })
+
+  it('whose code cannot be fetched answers cancel, and the next modal asks for it again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const ui = await freshUi(() => {
+      throw new Error('offline')
+    })
+    expect(await ui.modal({ content: 'x' })).toEqual({ confirm: false, cancel: true })
+    expect(ui.closeTopOverlay()).toBe(false)
+    vi.doUnmock('./dialog')
+    const again = ui.modal({ content: 'again' })
+    await vi.waitFor(() => expect(messages()).toContain('again'))
+    ui.closeTopOverlay()
+    expect(await again).toEqual({ confirm: false, cancel: true })
   })
 })

@@ -3,16 +3,11 @@
 // the two icons we draw are inline pictures.
 import { createApp, h, nextTick, reactive, type App } from 'vue'
 import { showToast, closeToast } from 'vant/es/toast/index.mjs'
-import { showDialog, closeDialog } from 'vant/es/dialog/index.mjs'
 import 'vant/es/style/base.css'
 import 'vant/es/overlay/index.css'
 import 'vant/es/popup/index.css'
 import 'vant/es/loading/index.css'
 import 'vant/es/toast/index.css'
-import 'vant/es/button/index.css'
-import 'vant/es/action-bar/index.css'
-import 'vant/es/action-bar-button/index.css'
-import 'vant/es/dialog/index.css'
 import { openOverlay } from './overlays'
 import { onPageLeave, top, type PageInstance } from './router'
 import { announce } from './controls'
@@ -118,6 +113,27 @@ export interface ModalResult {
   cancel: boolean
 }
 
+type DialogModule = typeof import('./dialog')
+
+// The dialog's code comes with the first modal (or the idle prefetch before it); once it
+// is here, a modal opens at once. A load that failed is tried again by the next modal.
+let dialogCode: DialogModule | null = null
+let dialogLoad: Promise<DialogModule> | null = null
+
+/** Loads the dialog's code and styles (once). */
+export function loadDialog(): Promise<DialogModule> {
+  if (!dialogLoad) {
+    dialogLoad = import('./dialog').then(
+      (mod) => (dialogCode = mod),
+      (err: unknown) => {
+        dialogLoad = null
+        throw err
+      },
+    )
+  }
+  return dialogLoad
+}
+
 // Vant keeps one dialog. A new modal takes it over, and the one it replaces
 // answers "cancel" so that its caller is not left waiting.
 let pendingModal: (() => void) | null = null
@@ -138,30 +154,41 @@ export function modal(opts: ModalOptions): Promise<ModalResult> {
     }
     const dismiss = () => finish(false)
     pendingModal = dismiss
+    // A back press while the code is still on its way answers "cancel", and nothing shows.
     const removeOverlay = openOverlay(() => {
-      closeDialog()
+      dialogCode?.closeDialog()
       finish(false)
     })
-    showDialog({
-      title: opts.title ?? '',
-      message: opts.content ?? '',
-      // Server text goes in as text.
-      allowHtml: false,
-      showCancelButton: opts.showCancel ?? true,
-      cancelButtonText: opts.cancelText ?? '取消',
-      confirmButtonText: opts.confirmText ?? '确定',
-      cancelButtonColor: opts.cancelColor,
-      confirmButtonColor: opts.confirmColor ?? '#007aff',
-      // The router decides what the back button does (closeTopOverlay).
-      closeOnPopstate: false,
-      closeOnClickOverlay: false,
-      // Vant names the dialog with aria-labelledby set to the text itself, which names
-      // nothing: it is named by its title, or by its text when it has none.
-      ...({ 'aria-labelledby': undefined, 'aria-label': opts.title || opts.content || undefined, 'aria-modal': 'true' } as object),
-    }).then(
-      () => finish(true),
-      () => finish(false),
-    )
+    const show = ({ showDialog }: DialogModule) => {
+      if (done) return
+      showDialog({
+        title: opts.title ?? '',
+        message: opts.content ?? '',
+        // Server text goes in as text.
+        allowHtml: false,
+        showCancelButton: opts.showCancel ?? true,
+        cancelButtonText: opts.cancelText ?? '取消',
+        confirmButtonText: opts.confirmText ?? '确定',
+        cancelButtonColor: opts.cancelColor,
+        confirmButtonColor: opts.confirmColor ?? '#007aff',
+        // The router decides what the back button does (closeTopOverlay).
+        closeOnPopstate: false,
+        closeOnClickOverlay: false,
+        // Vant names the dialog with aria-labelledby set to the text itself, which names
+        // nothing: it is named by its title, or by its text when it has none.
+        ...({ 'aria-labelledby': undefined, 'aria-label': opts.title || opts.content || undefined, 'aria-modal': 'true' } as object),
+      }).then(
+        () => finish(true),
+        () => finish(false),
+      )
+    }
+    if (dialogCode) show(dialogCode)
+    else {
+      loadDialog().then(show, (err: unknown) => {
+        console.error(err)
+        finish(false)
+      })
+    }
   })
 }
 

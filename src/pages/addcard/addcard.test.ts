@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { envelope, fakeApi, mountPage, settle } from '../../testing/page'
 import { closePopups, dialog, toastText } from '../../testing/popups'
+import { loadDialog } from '../../platform/ui'
 import { storage } from '../../platform/storage'
 import Addcard from './addcard.vue'
 
@@ -35,6 +36,9 @@ async function submit() {
   await settle()
 }
 const cashSent = (api: ReturnType<typeof fakeApi>) => api.urls().filter((u) => u.startsWith('api/User/cash'))
+
+// The dialog's code comes with the first modal: here it is in memory before the fake timers start.
+beforeAll(() => loadDialog())
 
 describe('withdrawal form', () => {
   it('loads the member and shows the balance; "全部提现" puts exactly that into the amount', async () => {

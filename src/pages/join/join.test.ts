@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest'
 import type { Component } from 'vue'
 import { envelope, fakeApi, mountPage, settle } from '../../testing/page'
 import { closePopups, dialog, toastText } from '../../testing/popups'
+import { loadDialog } from '../../platform/ui'
 import { storage } from '../../platform/storage'
 import { settings } from '../../config/settings'
 
@@ -42,6 +43,9 @@ afterEach(() => {
   mounted = undefined
   vi.useRealTimers()
 })
+
+// The dialog's code comes with the first modal: here it is in memory before the fake timers start.
+beforeAll(() => loadDialog())
 
 describe.each(PAGES)('the %s form', (_kind, path, component, button) => {
   test('a member: the site text is asked, the loading indicator ends with its answer, no notice', async () => {

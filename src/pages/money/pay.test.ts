@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, test, vi, type Mock } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi, type Mock } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { envelope, fakeApi, mountPage, settle } from '../../testing/page'
 import { closePopups, dialog, toastText } from '../../testing/popups'
+import { loadDialog } from '../../platform/ui'
 import { holdAnswer } from '../../testing/heldAnswer'
 import { storage } from '../../platform/storage'
 import { setLocationHref, wechatPay } from '../../platform/device'
@@ -60,6 +61,9 @@ afterEach(() => {
   mounted = undefined
   vi.useRealTimers()
 })
+
+// The dialog's code comes with the first modal: here it is in memory before the fake timers start.
+beforeAll(() => loadDialog())
 
 describe('payment page: load and show', () => {
   test('asks for the user, the order and the paid state, values encoded, then both checks on show', async () => {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 
 vi.mock('../../platform/ui', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../platform/ui')>()),
@@ -9,7 +9,7 @@ vi.mock('../../platform/ui', async (importOriginal) => ({
 import { envelope, fakeApi, mountPage, settle } from '../../testing/page'
 import { clearToasts, closePopups, dialog, visibleToast } from '../../testing/popups'
 import { storage } from '../../platform/storage'
-import { loading } from '../../platform/ui'
+import { loadDialog, loading } from '../../platform/ui'
 import Search from './search.vue'
 
 const hot = [{ name: '白酒' }, { name: '蜂蜜' }]
@@ -44,6 +44,9 @@ async function type(text: string) {
 const chips = (section: number) => w().findAll('.keyword-block')[section]?.findAll('.keyword-chip').map((c) => c.text()) ?? []
 const cards = () => w().findAll('.goods-item').map((c) => c.find('.title').text())
 const history = () => JSON.parse(storage.get('OldKeys') as string)
+
+// The dialog's code comes with the first modal: here it is in memory before the fake timers start.
+beforeAll(() => loadDialog())
 
 describe('search page', () => {
   it('loads the hot words under "加载中" and shows the placeholder', async () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
 
 // The container's own open-URL, watched: its refusals are part of what a tile meets.
 vi.mock('../../platform/device', async (original) => {
@@ -8,6 +8,7 @@ vi.mock('../../platform/device', async (original) => {
 
 import { envelope, fakeApi, mountPage, settle } from '../../testing/page'
 import { closePopups, dialog, toastText } from '../../testing/popups'
+import { loadDialog } from '../../platform/ui'
 import { openURL } from '../../platform/device'
 import type { ServiceCategoryRecord } from '../../types/service'
 import StoreSort from './storeSort.vue'
@@ -46,6 +47,9 @@ afterEach(() => {
   page?.unmount()
   page = undefined
 })
+
+// The dialog's code comes with the first modal: here it is in memory before the fake timers start.
+beforeAll(() => loadDialog())
 
 describe('service categories', () => {
   it('loads the categories; an empty name shows "默认", an empty picture the default icon', async () => {
