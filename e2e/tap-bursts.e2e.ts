@@ -155,6 +155,27 @@ const roads: Road[] = [
     },
   },
   {
+    button: 'the address book\'s delete icon',
+    endpoint: 'api/User/delAddress',
+    open: async () => {
+      // Three addresses of one height (over the fixtures' by id): the second one's icon moves
+      // up under the finger.
+      const one = (id: number, name: string) => ({ id, user_id: 1, name, tel: '13800138000', region: '广东省深圳市南山区科技园南区', address: `科兴科学园A栋${id}`, is_default: 0 })
+      await setFakeState(env.server, { addresses: [one(1, '张一'), one(2, '张二'), one(3, '张三')] })
+      const page = await memberPhone(env.browser, env.server)
+      await openRoute(page, env.server, 'pages/address/address')
+      await expect.poll(() => topPage(page).locator('.list').count()).toBe(3)
+      return { page, target: topPage(page).locator('.list').first().locator('.icon-iconfontshanchu1') }
+    },
+    after: async (page) => {
+      await expect.poll(() => topPage(page).locator('.list .name').allInnerTexts()).toEqual(['张二', '张三'])
+      await page.waitForTimeout(400)
+      expect(await topPage(page).locator('.list .name').allInnerTexts()).toEqual(['张二', '张三'])
+      const { addresses } = await fakeState<{ addresses: { id: number }[] }>(env.server)
+      expect(addresses.map((a) => a.id)).toEqual([2, 3])
+    },
+  },
+  {
     button: '确定收货',
     endpoint: 'api/Order/receiving',
     open: async () => {

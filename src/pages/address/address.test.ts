@@ -7,7 +7,7 @@ vi.mock('../../platform/ui', async (importOriginal) => ({
 }))
 
 import { config } from '@vue/test-utils'
-import { envelope, fakeApi, mountPage, settle } from '../../testing/page'
+import { envelope, fakeApi, fingerPause, mountPage, settle } from '../../testing/page'
 import Empty from '../../components/Empty.vue'
 import { storage } from '../../platform/storage'
 import { loading, toast } from '../../platform/ui'
@@ -74,6 +74,8 @@ describe('address list', () => {
     expect(wrapper.findAll('.list')).toHaveLength(1)
     expect(toasts()).toEqual([])
     api.set('api/User/delAddress', { code: 0, msg: '默认地址不能删除' })
+    // A tap of its own, not the rest of the first one's burst.
+    await fingerPause()
     await wrapper.find('.icon-iconfontshanchu1').trigger('click')
     await settle()
     expect(wrapper.findAll('.list')).toHaveLength(1)
