@@ -1,7 +1,7 @@
 // What the order confirmation pages share: the buyer, the delivery address (or the one the
 // address book hands back), the server's preview, the remark, the submission guards, the
 // pick-up store choice, the table-fee counter and the hand-over to payment.
-import { records } from '../api/answer'
+import { isRecord, records } from '../api/answer'
 import { computed, ref, type Ref } from 'vue'
 import { getCity } from '../api/goods'
 import { getUserRecord, getAddressId } from '../api/user'
@@ -20,7 +20,6 @@ import type { UserRecord } from '../types/user'
 import { fixedYuan, toCents } from './money'
 import { useOneTap } from './oneTap'
 
-export const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 export const text = displayText
 
 /** An amount the preview "sets": present, not empty and not the number 0 (a text "0.00" counts). */
