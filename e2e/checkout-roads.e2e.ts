@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { clearLog, demoMembers, fakeLog, phonePage, resetFake, setFakeState, useE2E, settledShot, fakeState, memberPhone, openRoute, topPage, hash } from './harness.ts'
+import { clearLog, demoMembers, fakeLog, phonePage, resetFake, setFakeState, useE2E, settledShot, fakeState, memberPhone, memberOrder, openRoute, orderLine, topPage, hash } from './harness.ts'
 
 const env = useE2E()
 
@@ -25,17 +25,8 @@ async function swipeLeft(page: Page) {
 const apiLog = async (prefix: string) => (await fakeLog(env.server)).filter((e) => e.url.startsWith(prefix)).map((e) => e.url)
 
 /** An unpaid order of member 1, as order creation leaves it. */
-function seededOrder(id: number, over: Record<string, unknown> = {}) {
-  return {
-    id, number: '20300101000000' + id, user_id: 1, business_id: 0, seckill: 0, is_pay: 0, is_send: 0, is_collect: 0, is_comment: 0,
-    is_cancel: 0, cancel: 0, is_reserve: 0, reserve: '', is_receive: 0, receive: null, is_warehouse: 0, investment: 0,
-    price: '49.00', freight: '10.00', discount: '0.00', total_price: '59.00',
-    goods: [{ goods_id: 4, thumbnail: 'static/uploads/goods-4.png', name: '桂花米酒 1L', num: 1, price: '49.00' }],
-    remarks: '', address_id: 1, address: { name: '张晓明', tel: '13800138000', region: '广东省深圳市南山区科技园南区', address: '科兴科学园A栋1201' },
-    province: '', special: '', type: 0, cart: [], create_time: '2030-01-01 00:00:00',
-    ...over,
-  }
-}
+const seededOrder = (id: number, over: Record<string, unknown> = {}) =>
+  memberOrder(id, { price: '49.00', total_price: '59.00', goods: [orderLine(4, '桂花米酒 1L', '49.00')], ...over })
 
 describe('the road of one purchase', () => {
   test('a member buys a presale product, pays by balance, finds the order under "待发货" and the balance lowered', async () => {

@@ -170,6 +170,29 @@ export async function memberPhone(browser: Browser, server: FakeServer, id: numb
   return page
 }
 
+/** A line of an order record: one piece of a demo good. */
+export const orderLine = (goods_id: number, name: string, price: string) => ({ goods_id, thumbnail: `static/uploads/goods-${goods_id}.png`, name, num: 1, price })
+
+/**
+ * An order record of demo member 1 for the fake server's state: unpaid with every flag 0, one
+ * 桂花米酒 1L, the member's first address. `over` sets the rest.
+ */
+export function memberOrder(id: number, over: Record<string, unknown> = {}) {
+  return {
+    id, number: '20300101000000' + id, user_id: 1, business_id: 0, seckill: 0, is_pay: 0, is_send: 0, is_collect: 0, is_comment: 0,
+    is_cancel: 0, cancel: 0, is_reserve: 0, reserve: '', is_receive: 0, receive: null, is_warehouse: 0, investment: 0,
+    price: '39.00', freight: '10.00', discount: '0.00', total_price: '49.00',
+    goods: [orderLine(4, '桂花米酒 1L', '39.00')],
+    remarks: '', address_id: 1, address: { name: '张晓明', tel: '13800138000', region: '广东省深圳市南山区科技园南区', address: '科兴科学园A栋1201' },
+    province: '', special: '', type: 0, cart: [], create_time: '2030-01-01 00:00:00',
+    ...over,
+  }
+}
+
+/** A shipped order of member 1, awaiting receipt. */
+export const shippedOrder = (id: number, over: Record<string, unknown> = {}) =>
+  memberOrder(id, { number: '20261230100000' + id, is_pay: 1, is_send: 1, create_time: '2026-12-29 09:00:00', pay_time: '2026-12-29 09:05:00', send_time: '2026-12-29 15:00:00', ...over })
+
 /** Open an app route as a fresh load of its address. */
 export async function openRoute(page: Page, server: FakeServer, route: string): Promise<void> {
   // Leaving the app first makes the address a fresh load, never an in-app hash change,

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { clearLog, demoMembers, fakeLog, fakeState, hash, memberPhone, openRoute, phonePage, resetFake, setFakeState, settledShot, toastsShown, topPage, useE2E } from './harness.ts'
+import { clearLog, demoMembers, fakeLog, fakeState, hash, memberOrder, memberPhone, openRoute, orderLine, phonePage, resetFake, setFakeState, settledShot, toastsShown, topPage, useE2E } from './harness.ts'
 
 const env = useE2E()
 
@@ -13,17 +13,12 @@ const daysAgo = (n: number) => {
 }
 
 /** A paid order of member 1 for the supplier's own goods. */
-function paidOrder(id: number, paid: Date, total: string, over: Record<string, unknown> = {}) {
-  return {
-    id, number: '2030020200000' + id, user_id: 1, business_id: 20, seckill: 0, is_pay: 1, is_send: 1, is_collect: 1, is_comment: 0,
-    is_cancel: 0, cancel: 0, is_reserve: 0, reserve: '', is_receive: 0, receive: null, is_warehouse: 1, investment: 0,
-    price: total, freight: '0.00', discount: '0.00', total_price: total,
-    goods: [{ goods_id: 2, thumbnail: 'static/uploads/goods-2.png', name: '酱香老窖 53度 500ml', num: 1, price: total }],
-    remarks: '', address_id: 1, address: { name: '张晓明', tel: '13800138000', region: '广东省深圳市南山区科技园南区', address: '科兴科学园A栋1201' },
-    province: '', special: '', type: 0, cart: [], create_time: stampOf(paid), pay_time: stampOf(paid),
-    ...over,
-  }
-}
+const paidOrder = (id: number, paid: Date, total: string, over: Record<string, unknown> = {}) =>
+  memberOrder(id, {
+    number: '2030020200000' + id, business_id: 20, is_pay: 1, is_send: 1, is_collect: 1, is_warehouse: 1,
+    price: total, freight: '0.00', discount: '0.00', total_price: total, goods: [orderLine(2, '酱香老窖 53度 500ml', total)],
+    create_time: stampOf(paid), pay_time: stampOf(paid), ...over,
+  })
 
 const apiLog = async (prefix: string) => (await fakeLog(env.server)).filter((e) => e.url.startsWith(prefix)).map((e) => e.url)
 const sentence = (page: Page) => topPage(page).locator('.period .sentence').innerText()

@@ -1,23 +1,18 @@
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { clearLog, demoMembers, fakeLog, fakeState, hash, memberPhone, openRoute, resetFake, setFakeState, settledShot, toastsShown, topPage, useE2E } from './harness.ts'
+import { clearLog, demoMembers, fakeLog, fakeState, hash, memberOrder, memberPhone, openRoute, orderLine, resetFake, setFakeState, settledShot, toastsShown, topPage, useE2E } from './harness.ts'
 
 const env = useE2E()
 
 const apiLog = async (prefix: string) => (await fakeLog(env.server)).filter((e) => e.url.startsWith(prefix)).map((e) => e.url)
 
 /** A paid order of member 1 for the supplier's own goods, waiting in its warehouse. */
-function warehouseOrder(id: number, over: Record<string, unknown> = {}) {
-  return {
-    id, number: '2030010100000' + id, user_id: 1, business_id: 20, seckill: 0, is_pay: 1, is_send: 0, is_collect: 0, is_comment: 0,
-    is_cancel: 0, cancel: 0, is_reserve: 0, reserve: '', is_receive: 0, receive: null, is_warehouse: 1, investment: 0,
-    price: '399.00', freight: '0.00', discount: '0.00', total_price: '399.00',
-    goods: [{ goods_id: 2, thumbnail: 'static/uploads/goods-2.png', name: '酱香老窖 53度 500ml', num: 1, price: '399.00' }],
-    remarks: '', address_id: 1, address: { name: '张晓明', tel: '13800138000', region: '广东省深圳市南山区科技园南区', address: '科兴科学园A栋1201' },
-    province: '', special: '', type: 0, cart: [], create_time: '2030-01-01 00:00:00', pay_time: '2030-01-01 00:05:00',
-    ...over,
-  }
-}
+const warehouseOrder = (id: number, over: Record<string, unknown> = {}) =>
+  memberOrder(id, {
+    number: '2030010100000' + id, business_id: 20, is_pay: 1, is_warehouse: 1,
+    price: '399.00', freight: '0.00', discount: '0.00', total_price: '399.00', goods: [orderLine(2, '酱香老窖 53度 500ml', '399.00')],
+    pay_time: '2030-01-01 00:05:00', ...over,
+  })
 
 /** The mine tab of member 2, with both back-office rows. */
 async function supplierPhone(): Promise<Page> {

@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Page } from 'playwright-core'
-import { fakeLog, fakeState, hash, memberPhone, openRoute, resetFake, setFakeState, settledShot, toastsShown, topPage, useE2E } from './harness.ts'
+import { fakeLog, fakeState, hash, memberPhone, openRoute, resetFake, setFakeState, settledShot, shippedOrder, toastsShown, topPage, useE2E } from './harness.ts'
 
 const env = useE2E()
 
@@ -24,18 +24,6 @@ async function payByBalance(page: Page) {
   await expect.poll(() => hash(page)).toBe('#/pages/money/paySuccess')
 }
 
-/** An order of member 1, paid and at the given step of delivery. */
-function deliveredOrder(id: number, over: Record<string, unknown> = {}) {
-  return {
-    id, number: '20261230100000' + id, user_id: 1, business_id: 0, seckill: 0, is_pay: 1, is_send: 1, is_collect: 0, is_comment: 0,
-    is_cancel: 0, cancel: 0, is_reserve: 0, reserve: '', is_receive: 0, receive: null, is_warehouse: 0, investment: 0,
-    price: '39.00', freight: '10.00', discount: '0.00', total_price: '49.00',
-    goods: [{ goods_id: 4, thumbnail: 'static/uploads/goods-4.png', name: '桂花米酒 1L', num: 1, price: '39.00' }],
-    remarks: '', address_id: 1, address: { name: '张晓明', tel: '13800138000', region: '广东省深圳市南山区科技园南区', address: '科兴科学园A栋1201' },
-    province: '', special: '', type: 0, cart: [], create_time: '2026-12-29 09:00:00', pay_time: '2026-12-29 09:05:00', send_time: '2026-12-29 15:00:00',
-    ...over,
-  }
-}
 
 describe('direct purchase and reservation', () => {
   test('an ordinary product bought through the direct-purchase page and paid from the balance', async () => {
@@ -167,7 +155,7 @@ describe('presale pick-up and flash sale', () => {
 describe('after delivery', () => {
   test('the trace of a shipped order, its receipt, and a review with a picture from the order list', async () => {
     await resetFake(env.server)
-    await setFakeState(env.server, { orders: [deliveredOrder(2001)] })
+    await setFakeState(env.server, { orders: [shippedOrder(2001)] })
     const page = await memberPhone(env.browser, env.server)
     await openRoute(page, env.server, 'pages/order/order?state=3')
     const list = topPage(page)

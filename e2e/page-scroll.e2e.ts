@@ -3,7 +3,7 @@
 // with their page.
 import { describe, expect, test } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { clearLog, demoMembers, fakeLog, hash, memberPhone, openRoute, phonePage, resetFake, setFakeState, toastsShown, topPage, useE2E } from './harness.ts'
+import { clearLog, demoMembers, fakeLog, hash, memberOrder, memberPhone, openRoute, orderLine, phonePage, resetFake, setFakeState, toastsShown, topPage, useE2E } from './harness.ts'
 
 const env = useE2E()
 
@@ -84,16 +84,12 @@ describe('scroll position across pages', () => {
 })
 
 /** An order of member 1 for the supplier's goods (business 20): paid or awaiting payment. */
-function supplierOrder(id: number, paid: boolean) {
-  return {
-    id, number: '2030020100000' + id, user_id: 1, business_id: 20, seckill: 0, is_pay: paid ? 1 : 0, is_send: 0, is_collect: 0, is_comment: 0,
-    is_cancel: 0, cancel: 0, is_reserve: 0, reserve: '', is_receive: 0, receive: null, is_warehouse: 0, investment: 0,
-    price: '399.00', freight: '0.00', discount: '0.00', total_price: '399.00',
-    goods: [{ goods_id: 2, thumbnail: 'static/uploads/goods-2.png', name: '酱香老窖 53度 500ml', num: 1, price: '399.00' }],
-    remarks: '', address_id: 1, address: { name: '张晓明', tel: '13800138000', region: '广东省深圳市南山区科技园南区', address: '科兴科学园A栋1201' },
-    province: '', special: '', type: 0, cart: [], create_time: '2030-02-01 00:00:00', pay_time: '',
-  }
-}
+const supplierOrder = (id: number, paid: boolean) =>
+  memberOrder(id, {
+    number: '2030020100000' + id, business_id: 20, is_pay: paid ? 1 : 0,
+    price: '399.00', freight: '0.00', discount: '0.00', total_price: '399.00', goods: [orderLine(2, '酱香老窖 53度 500ml', '399.00')],
+    create_time: '2030-02-01 00:00:00', pay_time: '',
+  })
 
 describe('reach-bottom of a page', () => {
   test('a new tab of as many rows pages on at the next arrival at the end', async () => {

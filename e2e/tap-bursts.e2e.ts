@@ -3,7 +3,7 @@
 // is in), and ten while the answer is held for 3 s. The fake server's log counts what was sent.
 import { describe, expect, test } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { demoMembers, fakeLog, fakeState, hash, holdAnswers, memberPhone, openRoute, phonePage, resetFake, setFakeState, toastsShown, topPage, useE2E } from './harness.ts'
+import { demoMembers, fakeLog, fakeState, hash, holdAnswers, memberPhone, openRoute, phonePage, resetFake, setFakeState, shippedOrder, toastsShown, topPage, useE2E } from './harness.ts'
 
 const env = useE2E()
 
@@ -36,18 +36,6 @@ async function withCode(form: Locator, tel: string) {
   await form.locator('input[name="code"]').fill(await textedCode(tel))
 }
 
-/** An order of member 1: shipped (awaiting receipt) unless `over` says otherwise. */
-function order(id: number, over: Record<string, unknown> = {}) {
-  return {
-    id, number: '20261230100000' + id, user_id: 1, business_id: 0, seckill: 0, is_pay: 1, is_send: 1, is_collect: 0, is_comment: 0,
-    is_cancel: 0, cancel: 0, is_reserve: 0, reserve: '', is_receive: 0, receive: null, is_warehouse: 0, investment: 0,
-    price: '39.00', freight: '10.00', discount: '0.00', total_price: '49.00',
-    goods: [{ goods_id: 4, thumbnail: 'static/uploads/goods-4.png', name: '桂花米酒 1L', num: 1, price: '39.00' }],
-    remarks: '', address_id: 1, address: { name: '张晓明', tel: '13800138000', region: '广东省深圳市南山区科技园南区', address: '科兴科学园A栋1201' },
-    province: '', special: '', type: 0, cart: [], create_time: '2026-12-29 09:00:00', pay_time: '2026-12-29 09:05:00', send_time: '2026-12-29 15:00:00',
-    ...over,
-  }
-}
 
 function cartLine(id: number, goods: number, name: string) {
   return { id, user_id: 1, goods, attr_id: 0, special: '', thumbnail: `static/uploads/goods-${goods}.png`, name, attr: '', price: '39.00', num: 1, stock: 20 }
@@ -181,7 +169,7 @@ const roads: Road[] = [
     open: async () => {
       // Newest first: the shipped order, under it an unpaid one whose "立即支付" sits where
       // "确定收货" was.
-      await setFakeState(env.server, { orders: [order(2001, { is_pay: 0, is_send: 0, pay_time: '', send_time: '' }), order(2002)] })
+      await setFakeState(env.server, { orders: [shippedOrder(2001, { is_pay: 0, is_send: 0, pay_time: '', send_time: '' }), shippedOrder(2002)] })
       const page = await memberPhone(env.browser, env.server)
       await openRoute(page, env.server, 'pages/order/order?state=0')
       const list = topPage(page).locator('.van-swipe-item').first()
