@@ -6,6 +6,7 @@
 
 import { pathToFileURL } from 'node:url'
 import type { FakeOrder } from './checkout.ts'
+import { NEW_ORDER_FLAGS } from './ordering.ts'
 import { stamp } from './payment.ts'
 
 /** Member 2's supplier: its merchant id and goods it supplies (id, name, unit price). */
@@ -50,16 +51,10 @@ export function demoSalesOrders(now = new Date(), firstId = 9001): FakeOrder[] {
       user_id: 1,
       business_id: BUSINESS_ID,
       seckill: 0,
+      ...NEW_ORDER_FLAGS,
       is_pay: paid ? 1 : 0,
       is_send: s.stage === 'sent' || s.stage === 'received' ? 1 : 0,
       is_collect: s.stage === 'received' ? 1 : 0,
-      is_comment: 0,
-      is_cancel: 0,
-      cancel: 0,
-      is_reserve: 0,
-      reserve: '',
-      is_receive: 0,
-      receive: null,
       is_warehouse: paid ? 1 : 0,
       investment: 0,
       price: total,

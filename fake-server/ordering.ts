@@ -104,6 +104,12 @@ interface NewOrder {
   extra?: Record<string, unknown>
 }
 
+/** The state flags of an order just created: unpaid, nothing shipped, cancelled or booked. */
+export const NEW_ORDER_FLAGS = {
+  is_pay: 0, is_send: 0, is_collect: 0, is_comment: 0, is_cancel: 0, cancel: 0,
+  is_reserve: 0, reserve: '', is_receive: 0, receive: null, is_warehouse: 0,
+} as const
+
 /** Creates an unpaid order with all its flags 0, as the order list and payment page read them. */
 export function createOrderRecord(state: FakeState, user: FakeUser, address: co.FakeAddress, o: NewOrder): co.FakeOrder {
   const all = co.orders(state)
@@ -115,17 +121,7 @@ export function createOrderRecord(state: FakeState, user: FakeUser, address: co.
     user_id: user.id,
     business_id: 0,
     seckill: o.seckill ?? 0,
-    is_pay: 0,
-    is_send: 0,
-    is_collect: 0,
-    is_comment: 0,
-    is_cancel: 0,
-    cancel: 0,
-    is_reserve: 0,
-    reserve: '',
-    is_receive: 0,
-    receive: null,
-    is_warehouse: 0,
+    ...NEW_ORDER_FLAGS,
     investment: o.investment ?? 0,
     price: co.money(o.price),
     freight: co.money(o.freight),
