@@ -1,5 +1,6 @@
 // The start check of a flash-sale entry, one rule for the list and the product page: only a
 // numeric `timediff` of 0 or less lets the order page open.
+import { isRecord } from '../api/answer'
 import { seckillTime } from '../api/goods'
 import { debug } from '../app/debug'
 import { msg } from '../app/members'
@@ -28,7 +29,7 @@ export async function seckillStarted(id: unknown): Promise<boolean> {
     return false
   }
   const data = answer.payload?.data
-  const timediff = timediffOf(typeof data === 'object' && data !== null ? (data as { timediff?: unknown }).timediff : undefined)
+  const timediff = timediffOf(isRecord(data) ? data.timediff : undefined)
   if (timediff === null) {
     debug('seckillTime: no timediff', answer)
     msg(answer.msg)
