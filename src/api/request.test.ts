@@ -64,12 +64,12 @@ describe('req', () => {
     expect(FORM_HEADER['content-type']).toBe('application/x-www-form-urlencoded;application/json;charset=UTF-8')
   })
 
-  it('shows one loading toast and rejects with the failure report when no answer came', async () => {
+  it('says "请求失败" once and rejects with the failure report when no answer came', async () => {
     const failure = { errMsg: 'request:fail timeout' }
     requestMock.mockRejectedValueOnce(failure)
     await expect(req('api/index/visit?id=')).rejects.toBe(failure)
     expect(toast).toHaveBeenCalledTimes(1)
-    expect(toast).toHaveBeenCalledWith({ title: '', icon: 'loading' })
+    expect(toast).toHaveBeenCalledWith({ title: '请求失败', icon: 'error' })
   })
 
   it('rejects with a decoding error for a body that is no envelope', async () => {
