@@ -186,13 +186,19 @@ describe('a goods column under a product page', () => {
 })
 
 describe('indicators go with their page', () => {
-  test('the search page\'s "加载中" after a failed hot-word request does not stay over the home tab', async () => {
+  test('the search page\'s "加载中" while its hot words are held does not stay over the home tab', async () => {
     await resetFake(env.server)
     const page = await phonePage(env.browser)
     await page.goto(env.server.url)
     await expect.poll(() => topPage(page).locator('.goods__item').count()).toBeGreaterThan(0)
     await expect.poll(() => toastsShown(page)).toEqual([])
-    await page.route('**/api/Goods/getSearch*', (r) => r.fulfill({ status: 502, contentType: 'text/html', body: '<html><body>Bad Gateway</body></html>' }))
+    // The hot words are held in the browser until the page is left.
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route('**/api/Goods/getSearch*', async (r) => {
+      await held
+      await r.continue()
+    })
     await tap(page, topPage(page).locator('.top-bar__search'))
     await expect.poll(() => hash(page)).toBe('#/pages/search/search')
     await expect.poll(() => toastsShown(page)).toEqual(['加载中'])
@@ -200,6 +206,7 @@ describe('indicators go with their page', () => {
     await expect.poll(() => hash(page)).toBe('#/')
     await expect.poll(() => toastsShown(page)).toEqual([])
     // The home tab takes taps again.
+    release()
     await page.unroute('**/api/Goods/getSearch*')
     await tap(page, topPage(page).locator('.top-bar__search'))
     await expect.poll(() => hash(page)).toBe('#/pages/search/search')
@@ -216,7 +223,7 @@ describe('indicators go with their page', () => {
       answers++ === 0 ? r.fulfill({ status: 502, contentType: 'text/html', body: '<html>Bad Gateway</html>' }) : r.continue(),
     )
     await openRoute(page, env.server, 'pages/coll/coll')
-    await expect.poll(() => toastsShown(page)).toEqual(['加载中'])
+    await expect.poll(() => toastsShown(page)).toEqual(['请求失败'])
     expect(await topPage(page).locator('.goods-item').count()).toBe(0)
 
     // A finger pulls the page down and lets go.
@@ -230,7 +237,7 @@ describe('indicators go with their page', () => {
     }
     await touch('touchEnd', 400)
     await expect.poll(() => topPage(page).locator('.goods-item').count()).toBe(2)
-    await expect.poll(() => toastsShown(page)).toEqual([])
+    await expect.poll(() => toastsShown(page), { timeout: 3000 }).toEqual([])
     await expect.poll(() => page.locator('.van-pull-refresh__head').innerText()).toBe('')
     await page.context().close()
   })

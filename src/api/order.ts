@@ -1,6 +1,6 @@
 // The server's `Order` / `order` controllers.
 import { endpoint } from './query'
-import { call, isFailure, payload, plain, uploadFile } from './request'
+import { call, isFailure, payload, payloadOf, plain, uploadFile } from './request'
 import { decodePayload } from './envelope'
 import type { LogisticsRecord, OrderCreated, OrderPreviewRecord, OrderRecord } from '../types/order'
 import type { CartLineRecord } from '../types/cart'
@@ -25,7 +25,7 @@ const pairs = (list: Pairs) => list.map(([k, v]) => [k, v as string] as [string,
 /** The server's preview of the order about to be created (item form `type` 0, cart form `type` 1). */
 export async function saleOrder(query: Pairs) {
   const { envelope } = await call(endpoint('api/Order/saleOrder', ...pairs(query)), { header: false })
-  return decodePayload<OrderPreviewRecord | null>(envelope)
+  return payloadOf<OrderPreviewRecord | null>(envelope)
 }
 
 /**
@@ -57,7 +57,7 @@ async function created(path: string) {
 /** Preview of a direct purchase or a reservation (`reserve` the booked slot, 0 when none). */
 export async function createOrder(query: Pairs) {
   const { envelope } = await call(endpoint('api/Order/createOrder', ...pairs(query)), { header: false })
-  return decodePayload<OrderPreviewRecord | null>(envelope)
+  return payloadOf<OrderPreviewRecord | null>(envelope)
 }
 
 /** Attaches a reservation to a new order: the day as its text, the slot by its id. Not read. */
@@ -68,7 +68,7 @@ export function reserveOrder(id: unknown, days: unknown, userId: unknown, times:
 /** Preview of a presale goods item collected at a pick-up store. */
 export async function buyingOrder(query: Pairs) {
   const { envelope } = await call(endpoint('api/Order/buyingOrder', ...pairs(query)), { header: false })
-  return decodePayload<OrderPreviewRecord | null>(envelope)
+  return payloadOf<OrderPreviewRecord | null>(envelope)
 }
 
 /** Creates the presale pick-up order. */
@@ -79,7 +79,7 @@ export function setBuyingOrder(query: Pairs) {
 /** Preview of one flash-sale entry (its id alone). */
 export async function createSeckillOrder(id: unknown) {
   const { envelope } = await call(endpoint('api/Order/createSeckillOrder', ['id', id as string]), { header: false })
-  return decodePayload<OrderPreviewRecord | null>(envelope)
+  return payloadOf<OrderPreviewRecord | null>(envelope)
 }
 
 /** Creates the flash-sale order of an entry for the member. */
@@ -90,7 +90,7 @@ export function setSeckillOrder(query: Pairs) {
 /** The courier's trace of a shipped order. */
 export async function getLogistics(id: unknown) {
   const { envelope } = await call(endpoint('api/order/getLogistics', ['id', id as string]), { header: false })
-  return decodePayload<LogisticsRecord | null>(envelope)
+  return payloadOf<LogisticsRecord | null>(envelope)
 }
 
 /**
@@ -117,7 +117,7 @@ export async function setComment(file: Blob, fields: { id: unknown; order_id: un
 /** The pick-up choice list for an existing order, with the order's current point. */
 export async function getOrderReceive(id: unknown, lat: number, lng: number) {
   const { envelope } = await call(endpoint('api/order/getReceive', ['id', id as string], ['lat', lat], ['lng', lng]), { header: false })
-  return decodePayload<(PickupChoiceList & { order?: ReceiveOrderInfo }) | null>(envelope)
+  return payloadOf<(PickupChoiceList & { order?: ReceiveOrderInfo }) | null>(envelope)
 }
 
 /** Moves an order to another point: `receiveId` the point, `id` the order's binding (not the order). */
@@ -132,7 +132,7 @@ export async function saveReceive(receiveId: unknown, id: unknown) {
 /** One order, with its deadline fields for a flash sale. */
 export async function getOrderId(id: unknown) {
   const { envelope } = await call(endpoint('api/Order/getOrderId', ['id', id as string]), { header: false })
-  return decodePayload<OrderRecord | null>(envelope)
+  return payloadOf<OrderRecord | null>(envelope)
 }
 
 /** Paid check of a WeChat payment: `code` 1 = the order is paid. */
@@ -176,13 +176,12 @@ export function receiving(id: unknown) {
 /** The member's orders of one tab (0 all, 1 to pay, 2 to ship, 3 to receive, 4 to review). */
 export async function getOrder(id: unknown, type: unknown) {
   const { envelope } = await call(endpoint('api/Order/getOrder', ['id', id as string], ['type', type as string]), { header: false })
-  return decodePayload<OrderRecord[] | null>(envelope)
+  return payloadOf<OrderRecord[] | null>(envelope)
 }
 
 /** The member's cart lines, in the server's order. */
 export async function getCart(id: unknown) {
-  const { envelope } = await call(endpoint('api/Order/getCart', ['id', id as string]), { header: false })
-  return decodePayload<CartLineRecord[] | null>(envelope)
+  return payload<CartLineRecord[] | null>(endpoint('api/Order/getCart', ['id', id as string]), { header: false })
 }
 
 /** One more of a cart line; the answer is not read. */

@@ -3,11 +3,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 vi.mock('../platform/http', () => ({ request: vi.fn(), upload: vi.fn() }))
 vi.mock('../platform/ui', () => ({ toast: vi.fn() }))
 
-import { request } from '../platform/http'
+import { request, upload } from '../platform/http'
 import { toast } from '../platform/ui'
 import { settings } from '../config/settings'
 import { decodePayload, DecodeError } from './envelope'
-import { FORM_HEADER, islogin, req } from './request'
+import { call, FORM_HEADER, islogin, payload, plain, req, reqWithMsg, tested, uploadFile } from './request'
 import { visit } from './home'
 import { getCity } from './goods'
 
@@ -64,17 +64,73 @@ describe('req', () => {
     expect(FORM_HEADER['content-type']).toBe('application/x-www-form-urlencoded;application/json;charset=UTF-8')
   })
 
-  it('shows one loading toast and rejects with the failure report when no answer came', async () => {
+  it('says "请求失败" once and rejects with the failure report when no answer came', async () => {
     const failure = { errMsg: 'request:fail timeout' }
     requestMock.mockRejectedValueOnce(failure)
     await expect(req('api/index/visit?id=')).rejects.toBe(failure)
     expect(toast).toHaveBeenCalledTimes(1)
-    expect(toast).toHaveBeenCalledWith({ title: '', icon: 'loading' })
+    expect(toast).toHaveBeenCalledWith({ title: '请求失败', icon: 'error' })
   })
 
   it('rejects with a decoding error for a body that is no envelope', async () => {
     answer('Bad Gateway', 502)
     await expect(req('api/index/visit?id=')).rejects.toBeInstanceOf(DecodeError)
+  })
+})
+
+describe('a failure says "请求失败"', () => {
+  const FAILED = { title: '请求失败', icon: 'error' }
+  const noAnswer = () => requestMock.mockRejectedValueOnce({ errMsg: 'request:fail timeout' })
+  const garbled = { code: 1, msg: '', data: envelope({ data: [1] }).data.slice(0, 7) }
+  const helpers: [string, () => Promise<unknown>][] = [
+    ['req', () => req('api/Goods/getSearch')],
+    ['reqWithMsg', () => reqWithMsg('api/Goods/getSearch')],
+    ['call', () => call('api/User/setAddress')],
+    ['payload', () => payload('api/Order/getCart?id=1')],
+    ['plain', () => plain('api/User/register')],
+    ['tested', () => tested('api/Goods/getClass')],
+  ]
+
+  it.each(helpers)('%s: no answer, a status page or a body that is no JSON shows it once and rejects', async (_name, run) => {
+    for (const give of [noAnswer, () => answer('<html>502 Bad Gateway</html>', 502), () => answer('{"code":1,', 200)]) {
+      vi.mocked(toast).mockReset()
+      give()
+      await expect(run()).rejects.toBeDefined()
+      expect(vi.mocked(toast).mock.calls).toEqual([[FAILED]])
+    }
+  })
+
+  it.each([
+    ['req', () => req('api/Goods/getSearch'), true],
+    ['payload', () => payload('api/Goods/getSearch'), true],
+    ['tested', () => tested('api/Goods/getClass'), true],
+    // The caller of reqWithMsg shows the msg when the payload does not serve.
+    ['reqWithMsg', () => reqWithMsg('api/Goods/getSearch'), false],
+  ])('%s: a success whose payload does not decode is a failure', async (_name, run, rejects) => {
+    answer(garbled)
+    if (rejects) await expect(run()).rejects.toBeDefined()
+    else await run()
+    expect(vi.mocked(toast).mock.calls).toEqual(rejects ? [[FAILED]] : [])
+  })
+
+  it.each([
+    ['a refusal without a payload', { code: 0, msg: '请先登录', data: '' }],
+    ['a refusal with one', envelope({ data: null }, { code: 0 })],
+  ])('%s is the server\'s answer, not a failure', async (_name, body) => {
+    answer(body)
+    await req('api/Goods/getSearch').catch(() => undefined)
+    answer(body)
+    await expect(plain('api/User/register')).resolves.toMatchObject({ code: 0 })
+    expect(toast).not.toHaveBeenCalled()
+  })
+
+  it('an upload with no answer or a body that is no envelope shows it and rejects', async () => {
+    const uploadMock = vi.mocked(upload)
+    uploadMock.mockRejectedValueOnce({ errMsg: 'uploadFile:fail' })
+    await expect(uploadFile('api/User/upload_image', new Blob(['x']), 'file')).rejects.toEqual({ errMsg: 'uploadFile:fail' })
+    uploadMock.mockResolvedValueOnce({ statusCode: 200, data: 'Bad Gateway' })
+    await expect(uploadFile('api/User/upload_image', new Blob(['x']), 'file')).rejects.toBeDefined()
+    expect(vi.mocked(toast).mock.calls).toEqual([[FAILED], [FAILED]])
   })
 })
 

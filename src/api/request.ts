@@ -2,6 +2,7 @@ import { settings } from '../config/settings'
 import { request, upload, type HttpFailure, type HttpResponse } from '../platform/http'
 import { toast } from '../platform/ui'
 import type { ApiEnvelope, ApiPayloadObject } from '../types/api'
+import { isSuccess } from './answer'
 import { decodePayload, toEnvelope } from './envelope'
 
 /** The header line the shared helpers and the catalogue requests send. */
@@ -11,18 +12,42 @@ export function isFailure(value: unknown): value is HttpFailure {
   return typeof value === 'object' && value !== null && 'errMsg' in value && !('data' in value)
 }
 
-async function reqSend(path: string): Promise<HttpResponse> {
+/** What the user sees when a request got no answer, or an answer that does not decode. */
+export function showFailure(): void {
+  toast({ title: '请求失败', icon: 'error' })
+}
+
+/** Runs `task`; a failure (no answer, or a body that is no envelope) is said in words, then passed on. */
+async function saying<T>(task: () => Promise<T>): Promise<T> {
   try {
-    return await request({ url: settings.host + path, method: 'GET', header: { ...FORM_HEADER } })
+    return await task()
   } catch (failure) {
-    toast({ title: '', icon: 'loading' })
+    showFailure()
     throw failure
   }
 }
 
+/**
+ * The payload of an envelope. One that does not decode is a failure when the server said
+ * success; a refusal (code 0) without a payload is the server's answer, not a failure.
+ */
+export function payloadOf<T>(envelope: ApiEnvelope): ApiPayloadObject<T> {
+  try {
+    return decodePayload<T>(envelope)
+  } catch (err) {
+    if (isSuccess(envelope.code)) showFailure()
+    throw err
+  }
+}
+
+/** GET host + path with the form header: the envelope of the answer. */
+function reqEnvelope(path: string): Promise<ApiEnvelope> {
+  return saying(async () => toEnvelope((await request({ url: settings.host + path, method: 'GET', header: { ...FORM_HEADER } })).data))
+}
+
 /** GET host + path (query included); resolves with the payload whatever the envelope's code. */
 export async function req<T = unknown>(path: string): Promise<ApiPayloadObject<T>> {
-  return decodePayload<T>((await reqSend(path)).data)
+  return payloadOf<T>(await reqEnvelope(path))
 }
 
 /**
@@ -30,7 +55,7 @@ export async function req<T = unknown>(path: string): Promise<ApiPayloadObject<T
  * payload is null when the envelope carries none that decodes. A body that is no envelope rejects.
  */
 export async function reqWithMsg<T = unknown>(path: string): Promise<{ msg: string; payload: ApiPayloadObject<T> | null }> {
-  const envelope = toEnvelope((await reqSend(path)).data)
+  const envelope = await reqEnvelope(path)
   let payload: ApiPayloadObject<T> | null = null
   try {
     payload = decodePayload<T>(envelope)
@@ -66,21 +91,26 @@ export interface CallOptions {
   data?: Record<string, string | number | boolean | null | undefined>
 }
 
-/** A direct call: the raw answer (status and envelope), no toast on failure, no header unless asked. */
-export async function call(path: string, opts: CallOptions = {}): Promise<{ statusCode: number; envelope: ApiEnvelope }> {
-  const res = await request({
-    url: settings.host + path,
-    method: opts.method ?? 'GET',
-    header: opts.header ? { ...FORM_HEADER } : undefined,
-    data: opts.data,
+/**
+ * A direct call: the raw answer (status and envelope), no header unless asked. No answer, or
+ * a body that is no envelope, shows the failure toast and rejects.
+ */
+export function call(path: string, opts: CallOptions = {}): Promise<{ statusCode: number; envelope: ApiEnvelope }> {
+  return saying(async () => {
+    const res = await request({
+      url: settings.host + path,
+      method: opts.method ?? 'GET',
+      header: opts.header ? { ...FORM_HEADER } : undefined,
+      data: opts.data,
+    })
+    return { statusCode: res.statusCode, envelope: toEnvelope(res.data) }
   })
-  return { statusCode: res.statusCode, envelope: toEnvelope(res.data) }
 }
 
 /** Payload answer: decode and read the payload, the code not looked at. */
 export async function payload<T = unknown>(path: string, opts?: CallOptions): Promise<ApiPayloadObject<T>> {
   const { envelope } = await call(path, opts)
-  return decodePayload<T>(envelope)
+  return payloadOf<T>(envelope)
 }
 
 /** Tested payload answer: the envelope, with the payload decoded only when `code` passes the test. */
@@ -90,7 +120,7 @@ export async function tested<T = unknown>(
   test: (code: number) => boolean = (c) => c == 1,
 ): Promise<{ code: number; msg: string; payload: ApiPayloadObject<T> | null }> {
   const { envelope } = await call(path, opts)
-  return { code: envelope.code, msg: envelope.msg, payload: test(envelope.code) ? decodePayload<T>(envelope) : null }
+  return { code: envelope.code, msg: envelope.msg, payload: test(envelope.code) ? payloadOf<T>(envelope) : null }
 }
 
 /** Plain answer: only code and msg are read. */
@@ -101,6 +131,5 @@ export async function plain(path: string, opts?: CallOptions): Promise<{ code: n
 
 /** Upload answer: the body text parsed into an envelope. */
 export async function uploadFile(path: string, file: Blob, name: string, formData?: Record<string, string>, fileName?: string): Promise<ApiEnvelope> {
-  const res = await upload({ url: settings.host + path, file, name, formData, fileName })
-  return toEnvelope(res.data)
+  return saying(async () => toEnvelope((await upload({ url: settings.host + path, file, name, formData, fileName })).data))
 }

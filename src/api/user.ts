@@ -3,10 +3,9 @@ import type { UserRecord, OrderCountRecord } from '../types/user'
 import type { ApiEnvelope } from '../types/api'
 import { settings } from '../config/settings'
 import { request } from '../platform/http'
-import { toast } from '../platform/ui'
 import { toEnvelope } from './envelope'
 import { endpoint } from './query'
-import { call, islogin, payload, plain, req, tested, uploadFile } from './request'
+import { call, islogin, payload, plain, req, showFailure, tested, uploadFile } from './request'
 import type { AddressRecord, PickupPointRecord } from '../types/address'
 import type { BalanceEntryRecord, IntegralEntryRecord, SubscriptionRecord } from '../types/wallet'
 import type { CollectionEntry, NoticeRecord, PickupApplicationRecord, TeamMemberRecord } from '../types/member'
@@ -75,7 +74,7 @@ export function getPick(id: unknown) {
   return req<PickupPointRecord[] | null>(endpoint('api/User/getPick', ['id', id as string]))
 }
 
-/** The same list asked directly, without req's failure toast. */
+/** The same list asked directly, without the form header. */
 export function getPickDirect(id: unknown) {
   return payload<PickupPointRecord[] | null>(endpoint('api/User/getPick', ['id', id as string]), { header: false })
 }
@@ -97,7 +96,7 @@ export async function sign(name: string, pass: string): Promise<{ statusCode: nu
   try {
     res = await request({ url: settings.host + 'api/User/sign', method: 'POST', data: { name, tel: name, pass } })
   } catch (failure) {
-    toast({ title: '', icon: 'loading' })
+    showFailure()
     throw failure
   }
   let envelope: ApiEnvelope | null = null
@@ -133,8 +132,8 @@ export function getBrowse(id: unknown) {
 }
 
 /**
- * The member's certificate examination: through req (its failure toast on no answer), or
- * `direct`ly without a header of its own and without that toast (the certified-group channel).
+ * The member's certificate examination: through req, or `direct`ly without a header of its
+ * own (the certified-group channel).
  */
 export function getExamine(id: unknown, direct = false) {
   const path = endpoint('api/user/getExamine', ['id', id as string])

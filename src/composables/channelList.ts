@@ -6,7 +6,7 @@ import { records } from '../api/answer'
 import { ref, type Ref } from 'vue'
 import type { ChannelAsk } from '../api/goods'
 import { debug } from '../app/debug'
-import { loading } from '../platform/ui'
+import { usePageLoading } from '../platform/ui'
 import type { ApiPayloadObject } from '../types/api'
 import type { BrandRecord, ClassRecord } from '../types/catalogue'
 import { textOf } from '../components/search-box'
@@ -43,6 +43,7 @@ export function selectEntry(entry: ClassRecord | BrandRecord, currentId: Ref<Cha
 export { textOf }
 
 export function useChannelList<T>(source: ChannelSource<T>) {
+  const loading = usePageLoading()
   const address = ref('')
   const flist = ref<ClassRecord[]>([])
   const currentId = ref<ChannelId>('')

@@ -3,7 +3,7 @@
 import { ref } from 'vue'
 import { getWebsite, setInvestment } from '../api/home'
 import { settings } from '../config/settings'
-import { loading, modal, toast } from '../platform/ui'
+import { modal, toast, usePageLoading } from '../platform/ui'
 import { readUserId } from '../session'
 import type { WebsiteRecord } from '../types/website'
 
@@ -78,6 +78,7 @@ export function formError(name: string, tel: string, city: string): string | nul
 }
 
 export function useJoinForm(opts: { keepText: boolean }) {
+  const loading = usePageLoading()
   const name = ref('')
   const tel = ref('')
   const city = ref('')

@@ -2,7 +2,7 @@
 // the further pages under a short notice, the records of an answer and the texts shown.
 import { records } from '../api/answer'
 import { displayText } from '../platform/displayText'
-import { loading, toast } from '../platform/ui'
+import { toast, usePageLoading } from '../platform/ui'
 import { usePagedList } from './pagedList'
 
 /** The record rows of a list answer; anything else counts as none. */
@@ -14,6 +14,7 @@ export function recordsOf<T>(answer: { data: unknown }): T[] {
 export const shown = displayText
 
 export function useMerchantList<T>() {
+  const loading = usePageLoading()
   const paged = usePagedList<T>()
 
   /** Page 1 for a (new) tab; the indicator closes once its answer is taken. */

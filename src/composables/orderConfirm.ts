@@ -11,7 +11,7 @@ import { getLocation, type Location } from '../platform/device'
 import { onReady, onShow } from '../platform/lifecycle'
 import { replace } from '../platform/router'
 import { displayText } from '../platform/displayText'
-import { loading, toast } from '../platform/ui'
+import { toast, usePageLoading } from '../platform/ui'
 import type { Query } from '../platform/url'
 import { readUserId } from '../session'
 import type { AddressRecord, PickupChoiceList, PickupPointRecord } from '../types/address'
@@ -38,6 +38,7 @@ export function orderIdOf(payload: { id?: unknown } | null | undefined): string 
  * onLoad. The loading indicator covers the first layout only; no answer is awaited.
  */
 export function useOrderConfirm() {
+  const loading = usePageLoading()
   const opt = ref<Query>({})
   const user_id = ref<string | number>(0)
   const host = settings.host

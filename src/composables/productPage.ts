@@ -9,10 +9,10 @@ import type { ApiPayloadObject } from '../types/api'
 import type { GoodsRecord, ReserveDayRecord } from '../types/goods'
 import type { ReviewRecord } from '../types/review'
 import { msg } from '../app/members'
-import { onLoad, onUnload, usePage } from '../platform/lifecycle'
+import { onLoad, onShow, onUnload, usePage } from '../platform/lifecycle'
 import { switchTab } from '../platform/router'
 import { sessionStore } from '../platform/storage'
-import { loading } from '../platform/ui'
+import { usePageLoading } from '../platform/ui'
 import type { Query } from '../platform/url'
 import { readUserId } from '../session'
 import { flag } from './flag'
@@ -48,6 +48,7 @@ export interface ShareHandle {
 }
 
 export function useProductPage(opts: ProductPageOptions) {
+  const loading = usePageLoading()
   const options = ref<Query>({})
   /** The stored user id; empty for a guest. Read once, at load. */
   const user_id = ref<string | number>('')
@@ -84,6 +85,18 @@ export function useProductPage(opts: ProductPageOptions) {
 
   const loadingBy = opts.loading ?? 'first'
 
+  // Requests that failed (the request layer said so) are asked again when the page is shown
+  // again, so that it does not stay blank.
+  const failed = new Set<() => void>()
+  const again = (load: () => void) => () => {
+    failed.add(load)
+  }
+  onShow(() => {
+    const loads = [...failed]
+    failed.clear()
+    for (const load of loads) load()
+  })
+
   function loadReviews(id: unknown) {
     getGoodsComment(id).then((answer) => {
       if (!Array.isArray(answer.data)) return
@@ -91,7 +104,28 @@ export function useProductPage(opts: ProductPageOptions) {
       comment.value = reviews[0] ?? null
       commentLength.value = reviews.length
       if (loadingBy === 'first' || loadingBy === 'reviews') hideLoading()
-    }, () => {})
+    }, again(() => loadReviews(id)))
+  }
+
+  function loadDetail(query: Query) {
+    opts.detail(query, user_id.value).then((answer) => {
+      const record = answer.data
+      if (typeof record !== 'object' || record === null || Array.isArray(record)) return
+      goodList.value = record
+      if (page) page.solidTitle = false
+      goodsId.value = record.id
+      favorite.value = flag(record.collection)
+      if (loadingBy === 'first') hideLoading()
+      if (opts.reviewsAfterDetail) loadReviews(record.id)
+    }, again(() => loadDetail(query)))
+  }
+
+  function loadDays() {
+    getReserveDay().then((answer) => {
+      if (!Array.isArray(answer.data)) return
+      reserveDays.value = records(answer.data)
+      sessionStore.set('date', reserveDays.value.map((d) => String(d.day ?? '')).join(','))
+    }, again(loadDays))
   }
 
   onLoad((query) => {
@@ -103,25 +137,8 @@ export function useProductPage(opts: ProductPageOptions) {
     const stored = readUserId()
     user_id.value = stored === 0 ? '' : stored
 
-    opts.detail(query, user_id.value).then((answer) => {
-      const record = answer.data
-      if (typeof record !== 'object' || record === null || Array.isArray(record)) return
-      goodList.value = record
-      if (page) page.solidTitle = false
-      goodsId.value = record.id
-      favorite.value = flag(record.collection)
-      if (loadingBy === 'first') hideLoading()
-      if (opts.reviewsAfterDetail) loadReviews(record.id)
-    }, () => {})
-
-    if (opts.writesDate !== false) {
-      getReserveDay().then((answer) => {
-        if (!Array.isArray(answer.data)) return
-        reserveDays.value = records(answer.data)
-        sessionStore.set('date', reserveDays.value.map((d) => String(d.day ?? '')).join(','))
-      }, () => {})
-    }
-
+    loadDetail(query)
+    if (opts.writesDate !== false) loadDays()
     if (!opts.reviewsAfterDetail) loadReviews(query.id)
   })
 

@@ -1,7 +1,9 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
-import { actionSheet, closeTopOverlay, hideToast, loadDialog, loading, modal, toast } from './ui'
-import { back, push, resetRouter } from './router'
+import { flushPromises, mount } from '@vue/test-utils'
+import { defineComponent } from 'vue'
+import { actionSheet, closeTopOverlay, hideToast, loadDialog, loading, modal, toast, usePageLoading, type Loading } from './ui'
+import { back, push, resetRouter, top, type PageInstance } from './router'
+import { PAGE_KEY } from './lifecycle'
 import { announced } from './controls'
 
 // Vant keeps its popups mounted and hides them with v-show.
@@ -142,6 +144,36 @@ describe('loading belongs to its page', () => {
     await push('/pages/public/login')
     await settle()
     expect(toastText()).toBe('请先登录!')
+    resetRouter({})
+  })
+})
+
+// The indicator as the code of `page` holds it.
+function pageLoading(page: PageInstance | undefined): Loading {
+  let held!: Loading
+  mount(defineComponent({ setup: () => ((held = usePageLoading()), () => null) }), { global: { provide: { [PAGE_KEY as symbol]: page } } })
+  return held
+}
+
+describe('a page closes only the indicator it opened', () => {
+  it('a covered page neither closes the top page\'s indicator nor opens one', async () => {
+    resetRouter({})
+    await push('/pages/set/set')
+    const below = pageLoading(top())
+    below.show('加载中')
+    await push('/pages/notice/notice')
+    const above = pageLoading(top())
+    above.show('加载中')
+    await settle()
+    // The page below answers late.
+    below.hide()
+    below.show('加载中')
+    below.hide()
+    await settle()
+    expect(toastText()).toBe('加载中')
+    above.hide()
+    await settle()
+    expect(toastText()).toBeNull()
     resetRouter({})
   })
 })

@@ -10,6 +10,7 @@ import 'vant/es/loading/index.css'
 import 'vant/es/toast/index.css'
 import { openOverlay } from './overlays'
 import { onPageLeave, top, type PageInstance } from './router'
+import { usePage } from './lifecycle'
 import { announce } from './controls'
 
 export { closeTopOverlay } from './overlays'
@@ -82,14 +83,42 @@ export function hideToast(): void {
   if (shown?.kind === 'toast') closeShown()
 }
 
-export const loading = {
+function showLoading(title: string, mask: boolean, page: PageInstance | undefined) {
+  showOnToast('loading', { type: 'loading', message: title, forbidClick: mask }, 0, title || '加载中', page)
+}
+
+export interface Loading {
+  show(title?: string, mask?: boolean): void
+  hide(): void
+}
+
+/** The indicator for code outside a page; a page holds its own (usePageLoading). */
+export const loading: Loading = {
   show(title = '', mask = false): void {
-    showOnToast('loading', { type: 'loading', message: title, forbidClick: mask }, 0, title || '加载中', top())
+    showLoading(title, mask, top())
   },
   /** Hides the loading indicator only: a toast that replaced it stays for its time. */
   hide(): void {
     if (shown?.kind === 'loading') closeShown()
   },
+}
+
+/**
+ * The loading indicator as the calling page holds it (call from the page's setup). Its
+ * hide() closes only an indicator this page opened: a covered page whose answer comes late
+ * leaves the indicator of the page on top alone. A page that is not on top opens none.
+ */
+export function usePageLoading(): Loading {
+  const page = usePage()
+  if (!page) return loading
+  return {
+    show(title = '', mask = false): void {
+      if (page.alive && top() === page) showLoading(title, mask, page)
+    },
+    hide(): void {
+      if (shown?.kind === 'loading' && shown.page === page) closeShown()
+    },
+  }
 }
 
 // A loading indicator belongs to the page on screen when it opened: it goes when that page is

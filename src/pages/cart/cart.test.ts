@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { envelope, fakeApi, mountPage, settle } from '../../testing/page'
-import { closePopups, toastText } from '../../testing/popups'
+import { closePopups, toastText, visible } from '../../testing/popups'
 import { storage } from '../../platform/storage'
 import { switchTab } from '../../platform/router'
 import type { CartLineRecord } from '../../types/cart'
@@ -80,8 +80,8 @@ describe('cart tab: loading', () => {
     await open()
     expect(mounted!.wrapper.text()).not.toContain('暂无商品')
     expect(mounted!.wrapper.find('.empty__pic').exists()).toBe(false)
-    expect(toastText()).toBe('')
-    expect(document.querySelector('.van-toast--loading')).not.toBeNull()
+    expect(toastText()).toBe('请求失败')
+    expect(visible('.van-toast .van-loading')).toEqual([])
   })
 
   test.each([

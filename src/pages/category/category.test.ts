@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 vi.mock('../../platform/ui', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../platform/ui')>()),
   toast: vi.fn(),
-  loading: { show: vi.fn(), hide: vi.fn() },
+  ...(await import('../../testing/mockLoading')).mockLoading(),
 }))
 
 import type { VueWrapper } from '@vue/test-utils'
@@ -11,7 +11,7 @@ import { envelope, fakeApi, mountPage, settle } from '../../testing/page'
 import { stubPosition, scrollToEnd, goodsPages } from '../../testing/channel'
 import { settings } from '../../config/settings'
 import { loading } from '../../platform/ui'
-import { back } from '../../platform/router'
+import { back, fire, top } from '../../platform/router'
 import Category from './category.vue'
 
 const SZ = '深圳市'
@@ -50,6 +50,26 @@ afterEach(() => {
 })
 
 describe('category tab load', () => {
+  it.each([
+    ['the classes', 'api/Goods/getClass'],
+    ['the first class\'s goods', 'api/Goods/getGoodsClass'],
+  ])('%s failing: the next show asks again and lists them', async (_name, path) => {
+    server({ 1: [[1, 2]] }, { [path]: null })
+    const { wrapper } = await open()
+    expect(names(wrapper)).not.toEqual(['商品1', '商品2'])
+    const api = server({ 1: [[1, 2]] })
+    fire(top(), 'show')
+    await settle()
+    expect(api.urls().at(-1)).toBe(`api/Goods/getGoodsClass?id=1&address=${CITY}&page=1`)
+    expect(wrapper.findAll('.cls__title').map((t) => t.text())).toEqual(['酒水饮品', '地方特产'])
+    expect(names(wrapper)).toEqual(['商品1', '商品2'])
+    // Loaded now: a further show asks for nothing.
+    api.sent.length = 0
+    fire(top(), 'show')
+    await settle()
+    expect(api.urls()).toEqual([])
+  })
+
   it('looks up the city, lists the classes and page 1 of the first class', async () => {
     const api = server({ 1: [[1, 2]] })
     const { wrapper } = await open()

@@ -4,7 +4,7 @@ vi.mock('../../platform/ui', async (original) => ({
   ...(await original<typeof import('../../platform/ui')>()),
   toast: vi.fn(),
   modal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  loading: { show: vi.fn(), hide: vi.fn() },
+  ...(await import('../../testing/mockLoading')).mockLoading(),
 }))
 vi.mock('../../platform/device', async (original) => ({
   ...(await original<typeof import('../../platform/device')>()),
@@ -172,13 +172,14 @@ describe('certificate picture', () => {
     expect(api.urls().at(-1)).toMatch(/&img=static%2Fuploads%2Fu-2\.png$/)
   })
 
+  const FAILED = '请求失败'
   it.each([
     ['a cancelled choice', null, envelope('static/uploads/u-3.png'), 0, false, null],
-    ['an answer that does not decode', png(), '<html>502</html>', 1, false, null],
+    ['an answer that does not decode', png(), '<html>502</html>', 1, false, FAILED],
     ['an answer without a path', png(), envelope(null, { code: 0, msg: '上传失败' }), 1, false, '上传失败'],
     ['a refusal without a payload', png(), { code: 0, msg: '图片不能超过5M', data: '' }, 1, false, '图片不能超过5M'],
     ['an answer without a path or a msg', png(), envelope(''), 1, false, null],
-    ['no answer', png(), null, 1, true, null],
+    ['no answer', png(), null, 1, true, FAILED],
   ])('%s: no picture, never "上传成功"', async (_n, file, answer, uploads, dialog, said) => {
     picks(file as File | null)
     const api = await open({ 'api/user/getExamine': envelope(null), 'api/User/upload_image': answer })
@@ -187,7 +188,8 @@ describe('certificate picture', () => {
     await settle()
     expect(api.urls().filter((u) => u.includes('upload_image'))).toHaveLength(uploads)
     expect(w().find('.picture').exists()).toBe(false)
-    expect(vi.mocked(toast).mock.calls.map(([o]) => o)).toEqual(said === null ? [] : [expect.objectContaining({ title: said, icon: 'none' })])
+    const shown = said === FAILED ? { title: FAILED, icon: 'error' } : { title: said, icon: 'none' }
+    expect(vi.mocked(toast).mock.calls.map(([o]) => o)).toEqual(said === null ? [] : [expect.objectContaining(shown)])
     if (dialog) expect(modal).toHaveBeenCalledWith({ content: expect.stringMatching(/^uploadFile:fail/), showCancel: false })
     else expect(modal).not.toHaveBeenCalled()
   })

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 vi.mock('../../platform/ui', async (original) => ({
   ...(await original<typeof import('../../platform/ui')>()),
   toast: vi.fn(),
-  loading: { show: vi.fn(), hide: vi.fn() },
+  ...(await import('../../testing/mockLoading')).mockLoading(),
 }))
 
 import { envelope, fakeApi, mountPage, settle } from '../../testing/page'
@@ -93,8 +93,8 @@ describe('favourites', () => {
 
   it.each([
     ['a payload without a list', envelope(null), ''],
-    ['an answer that does not decode', { code: 1, msg: '', data: 'not base64!' }, '加载中'],
-  ])('%s shows nothing', async (_n, answer, indicator) => {
+    ['an answer that does not decode', { code: 1, msg: '', data: 'not base64!' }, '请求失败'],
+  ])('%s shows no favourites', async (_n, answer, indicator) => {
     await open(answer)
     expect(w().findAll('.goods-item')).toHaveLength(0)
     expect(visibleToast()).toBe(indicator)

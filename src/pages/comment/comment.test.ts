@@ -4,7 +4,7 @@ vi.mock('../../platform/ui', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../platform/ui')>()),
   toast: vi.fn(),
   modal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
-  loading: { show: vi.fn(), hide: vi.fn() },
+  ...(await import('../../testing/mockLoading')).mockLoading(),
 }))
 vi.mock('../../platform/device', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../platform/device')>()),
@@ -145,7 +145,7 @@ describe('review page', () => {
 
   it.each([
     ['a refusal', { code: 0, msg: '订单已评论' }, ['订单已评论']],
-    ['a body that is no JSON', '<html>502</html>', []],
+    ['a body that is no JSON', '<html>502</html>', ['请求失败']],
   ])('%s keeps everything entered, and the button works again', async (_, answer, shown) => {
     server(answer)
     await open()

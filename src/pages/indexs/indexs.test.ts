@@ -3,12 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 vi.mock('../../platform/ui', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../platform/ui')>()),
   toast: vi.fn(),
-  loading: { show: vi.fn(), hide: vi.fn() },
+  ...(await import('../../testing/mockLoading')).mockLoading(),
 }))
 
 import { envelope, fakeApi, mountPage, settle } from '../../testing/page'
 import { settings } from '../../config/settings'
 import { storage } from '../../platform/storage'
+import { fire, top } from '../../platform/router'
 import { loading, toast } from '../../platform/ui'
 import Indexs from './indexs.vue'
 
@@ -108,6 +109,36 @@ describe('home tab load', () => {
     server({ 'api/index/getHome': null })
     await open()
     expect(loading.hide).not.toHaveBeenCalled()
+  })
+})
+
+describe('a load that failed', () => {
+  const shown = (w: Awaited<ReturnType<typeof open>>['wrapper']) => ({
+    icons: w.findAll('.icons__item').length,
+    slides: w.findAll('.carousel__img').length,
+    goods: w.findAll('.goods__item').length,
+  })
+
+  it.each([
+    ['the icon grid', 'api/index/getHome'],
+    ['the slides', 'api/index/getNavigation'],
+    ['the recommended goods', 'api/Goods/getRecommend'],
+  ])('%s: says "请求失败", and the next show asks again', async (_name, path) => {
+    server({ [path]: null })
+    const { wrapper } = await open()
+    expect(toast).toHaveBeenCalledWith({ title: '请求失败', icon: 'error' })
+    expect(Object.values(shown(wrapper))).toContain(0)
+    const api = server()
+    fire(top(), 'show')
+    await settle()
+    expect(api.urls().some((u) => u.startsWith(path))).toBe(true)
+    expect(shown(wrapper)).toEqual({ icons: 2, slides: 1, goods: 2 })
+    expect(loading.show).toHaveBeenLastCalledWith('加载中')
+    // Loaded now: a further show asks for the user alone.
+    api.sent.length = 0
+    fire(top(), 'show')
+    await settle()
+    expect(api.urls()).toEqual(['api/User/getUser?id=0'])
   })
 })
 

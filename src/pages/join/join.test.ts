@@ -141,11 +141,11 @@ describe('the franchise form', () => {
     expect(w().find('.closing').attributes('src')).toBe(settings.webHost + 'temp/join_foot.jpg')
   })
 
-  test('a site-text request without an answer: no text, and the request helper\'s blank loading toast in place of "加载中"', async () => {
+  test('a site-text request without an answer: no text, and the request helper\'s "请求失败" in place of "加载中"', async () => {
     fakeApi({ 'api/index/getWebsite': null })
     await open('pages/join/join', Join)
     expect(w().find('.investment').text()).toBe('')
-    expect(toastText()).toBe('')
+    expect(toastText()).toBe('请求失败')
   })
 })
 

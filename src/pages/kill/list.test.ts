@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 vi.mock('../../platform/ui', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../platform/ui')>()),
   toast: vi.fn(),
-  loading: { show: vi.fn(), hide: vi.fn() },
+  ...(await import('../../testing/mockLoading')).mockLoading(),
 }))
 
 import type { VueWrapper } from '@vue/test-utils'
@@ -148,7 +148,7 @@ describe('立即抢购', () => {
     fakeApi({ 'api/goods/getSeckill': envelope([entry(11)]), 'api/goods/seckillTime': null })
     const { wrapper, stack } = await open(1)
     await buy(wrapper)
-    expect(vi.mocked(toast).mock.calls).toEqual([[{ title: '', icon: 'loading' }]])
+    expect(vi.mocked(toast).mock.calls).toEqual([[{ title: '请求失败', icon: 'error' }]])
     expect(stack()).toEqual(['pages/kill/list'])
   })
 

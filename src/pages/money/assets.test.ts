@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { envelope, fakeApi, mountPage, settle } from '../../testing/page'
 import { closePopups, toastText } from '../../testing/popups'
+import { holdAnswer } from '../../testing/heldAnswer'
 import { storage } from '../../platform/storage'
 import Assets from './assets.vue'
 
@@ -56,13 +57,24 @@ describe('wallet', () => {
   })
 
   it.each([
-    ['the balance answer alone does not take the indicator down', { 'api/user/getBalance': envelope(balance), 'api/user/getIntegral': null }, '加载中'],
-    ['an undecodable points answer leaves it up', { 'api/user/getBalance': envelope(balance), 'api/user/getIntegral': { code: 1, msg: '', data: '%%' } }, '加载中'],
-    ['the points answer takes it down', { 'api/user/getBalance': null, 'api/user/getIntegral': envelope(points) }, null],
+    ['no points answer says so in place of the indicator', { 'api/user/getBalance': envelope(balance), 'api/user/getIntegral': null }, '请求失败'],
+    ['an undecodable points answer says so', { 'api/user/getBalance': envelope(balance), 'api/user/getIntegral': { code: 1, msg: '', data: '%%' } }, '请求失败'],
+    ['no balance answer says so; the points answer leaves that up', { 'api/user/getBalance': null, 'api/user/getIntegral': envelope(points) }, '请求失败'],
+    ['the points answer takes it down', { 'api/user/getBalance': envelope(balance), 'api/user/getIntegral': envelope(points) }, null],
   ])('%s', async (_name, answers, shown) => {
     fakeApi(answers)
     await open()
     expect(toastText()).toBe(shown)
+  })
+
+  it('the balance answer alone does not take the indicator down', async () => {
+    fakeApi({ 'api/user/getBalance': envelope(balance) })
+    const held = holdAnswer('api/user/getIntegral', envelope(points))
+    await open()
+    expect(toastText()).toBe('加载中')
+    held.release()
+    await settle()
+    expect(toastText()).toBeNull()
   })
 
   it('a tap on a list heading hides and shows its list; "提现" opens the withdrawal form', async () => {

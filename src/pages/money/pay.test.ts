@@ -255,7 +255,7 @@ describe('payment page: confirm', () => {
 
   test.each([
     ['another code', { code: 2, msg: '余额不足', data: '' }, '余额不足'],
-    ['no answer', null, null],
+    ['no answer', null, '请求失败'],
   ])('a balance payment with %s stays ready for another press', async (_, answer, toast) => {
     const api = answers({ 'api/Order/payOrder': answer })
     await open()

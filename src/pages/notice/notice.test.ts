@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 vi.mock('../../platform/ui', async (original) => ({
   ...(await original<typeof import('../../platform/ui')>()),
   toast: vi.fn(),
-  loading: { show: vi.fn(), hide: vi.fn() },
+  ...(await import('../../testing/mockLoading')).mockLoading(),
 }))
 
 import { envelope, fakeApi, mountPage, settle } from '../../testing/page'
@@ -62,13 +62,13 @@ describe('notice list', () => {
   it.each([
     ['an empty list', envelope([]), ''],
     ['a payload without a list', envelope(null), ''],
-    ['no answer', null, '(loading)'],
+    ['no answer', null, '请求失败'],
   ])('%s shows nothing', async (_n, answer, indicator) => {
     fakeApi({ 'api/User/getNotice': answer })
     page = await mountPage('pages/notice/notice', Notice)
     expect(w().findAll('.notice-item')).toHaveLength(0)
     expect(w().find('.container').text()).toBe('')
-    // With no answer the page's "加载中" stays under req's failure toast.
+    // With no answer req's failure toast takes the place of the page's "加载中".
     expect(visibleToast()).toBe(indicator)
   })
 })

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 vi.mock('../../platform/ui', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../platform/ui')>()),
   toast: vi.fn(),
-  loading: { show: vi.fn(), hide: vi.fn() },
+  ...(await import('../../testing/mockLoading')).mockLoading(),
 }))
 
 import { defineComponent, h } from 'vue'
@@ -111,7 +111,7 @@ describe('flash-sale order confirmation', () => {
     const api = server({ 'api/Order/createSeckillOrder': null })
     await open()
     await tap('.submit')
-    expect(toasts()).toEqual(['速度太快，获取商品再试'])
+    expect(toasts()).toEqual(['请求失败', '速度太快，获取商品再试'])
     expect(created(api)).toEqual([])
   })
 

@@ -176,7 +176,7 @@ describe('order list: actions', () => {
 
   test.each([
     ['a refusal', { code: 0, msg: '订单已发货，不能取消', data: '' }, '订单已发货，不能取消'],
-    ['no answer', null, null],
+    ['no answer', null, '请求失败'],
   ])('"取消订单" with %s keeps the card and takes the tap again', async (_, answer, toast) => {
     byTab['0'] = [order(1)]
     const api = serve({ 'api/Order/cancelOrder': answer })

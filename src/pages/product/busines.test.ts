@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 vi.mock('../../platform/ui', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../platform/ui')>()),
   toast: vi.fn(),
-  loading: { show: vi.fn(), hide: vi.fn() },
+  ...(await import('../../testing/mockLoading')).mockLoading(),
 }))
 
 import type { VueWrapper } from '@vue/test-utils'
@@ -128,7 +128,7 @@ describe('merchant goods list', () => {
     expect(titles(wrapper)).toEqual(['商品311', '商品312'])
     expect(wrapper.find('.nav-item.current').text()).toBe('价格')
     // req's failure toast.
-    expect(toast).toHaveBeenCalledWith({ title: '', icon: 'loading' })
+    expect(toast).toHaveBeenCalledWith({ title: '请求失败', icon: 'error' })
   })
 
   it('an answer for a tab left meanwhile is dropped', async () => {

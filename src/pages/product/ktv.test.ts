@@ -3,12 +3,13 @@ import { describe, expect, it, vi } from 'vitest'
 vi.mock('../../platform/ui', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../platform/ui')>()),
   toast: vi.fn(),
-  loading: { show: vi.fn(), hide: vi.fn() },
+  ...(await import('../../testing/mockLoading')).mockLoading(),
 }))
 
 import { envelope, fakeApi, settle } from '../../testing/page'
 import { headerOf, productPageTest } from '../../testing/productPage'
 import { clearToasts, visibleToast } from '../../testing/popups'
+import { holdAnswer } from '../../testing/heldAnswer'
 import { sessionStore, storage } from '../../platform/storage'
 import { toast } from '../../platform/ui'
 import type { GoodsRecord } from '../../types/goods'
@@ -105,14 +106,24 @@ describe('reservation page: load', () => {
   })
 
   it.each([
-    ['the detail', 'api/Goods/getGoodsId', ''],
-    ['the reviews', 'api/Goods/getGoodsComment', ''],
-    ['the days', 'api/goods/getReserveDay', ''],
-    ['the slots', 'api/Goods/getKtvGoods', '加载中'],
-  ])('%s without answer: only the slot answer takes "加载中" down', async (_n, path, indicator) => {
+    ['the detail', 'api/Goods/getGoodsId'],
+    ['the reviews', 'api/Goods/getGoodsComment'],
+    ['the days', 'api/goods/getReserveDay'],
+    ['the slots', 'api/Goods/getKtvGoods'],
+  ])('%s without answer: "请求失败" in place of "加载中"', async (_n, path) => {
     serve({ [path]: null })
     await open()
-    expect(visibleToast()).toBe(indicator)
+    expect(visibleToast()).toBe('请求失败')
+  })
+
+  it('only the slot answer takes "加载中" down', async () => {
+    serve()
+    const held = holdAnswer('api/Goods/getKtvGoods', envelope([]))
+    await open()
+    expect(visibleToast()).toBe('加载中')
+    held.release()
+    await settle()
+    expect(visibleToast()).toBe('')
   })
 
   it('no reviews: "评价(0)" without the link; an empty day list stores the empty text and shows no cell', async () => {

@@ -4,7 +4,7 @@ vi.mock('../../platform/ui', async (original) => ({
   ...(await original<typeof import('../../platform/ui')>()),
   toast: vi.fn(),
   modal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  loading: { show: vi.fn(), hide: vi.fn() },
+  ...(await import('../../testing/mockLoading')).mockLoading(),
 }))
 
 import type { VueWrapper } from '@vue/test-utils'

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 vi.mock('../../platform/ui', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../platform/ui')>()),
   toast: vi.fn(),
-  loading: { show: vi.fn(), hide: vi.fn() },
+  ...(await import('../../testing/mockLoading')).mockLoading(),
 }))
 
 import { defineComponent, h } from 'vue'
@@ -71,6 +71,6 @@ describe('set packages', () => {
     expect(wrapper.findAll('.card')).toHaveLength(0)
     expect(wrapper.find('.package').text()).toBe('')
     expect(loading.hide).toHaveBeenCalledTimes(hides)
-    if (answer === null) expect(toast).toHaveBeenCalledWith({ title: '', icon: 'loading' })
+    if (answer === null) expect(toast).toHaveBeenCalledWith({ title: '请求失败', icon: 'error' })
   })
 })

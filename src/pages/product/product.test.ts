@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 vi.mock('../../platform/ui', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../platform/ui')>()),
   toast: vi.fn(),
-  loading: { show: vi.fn(), hide: vi.fn() },
+  ...(await import('../../testing/mockLoading')).mockLoading(),
 }))
 
 import { envelope, fakeApi, settle, fingerPause } from '../../testing/page'
@@ -11,7 +11,8 @@ import { headerOf, productPageTest } from '../../testing/productPage'
 import { visibleToast, clearToasts } from '../../testing/popups'
 import { sessionStore, storage } from '../../platform/storage'
 import { toast } from '../../platform/ui'
-import { back } from '../../platform/router'
+import { back, fire, top } from '../../platform/router'
+import { holdAnswer } from '../../testing/heldAnswer'
 import type { GoodsRecord } from '../../types/goods'
 import Product from './product.vue'
 
@@ -83,13 +84,29 @@ describe('product page: load', () => {
     expect(visibleToast()).toBe('')
   })
 
-  it('shows only the loading indicator until the record comes; the review answer alone takes it down', async () => {
+  it('a detail request that fails says so, and the page asks again when it is shown again', async () => {
     serve({}, { 'api/Goods/getGoodsId': null })
     await open()
     expect(w().find('.introduce-section').exists()).toBe(false)
+    expect(visibleToast()).toBe('请求失败')
+    const api = serve()
+    fire(top(), 'show')
+    await settle()
+    expect(api.urls()).toEqual(['api/Goods/getGoodsId?id=7&uid=&special='])
+    expect(w().find('.introduce-section').exists()).toBe(true)
+  })
+
+  it('shows only the loading indicator until the record comes; the review answer alone takes it down', async () => {
+    serve()
+    const held = holdAnswer('api/Goods/getGoodsId', envelope(null))
+    await open()
     expect(visibleToast()).toBe('')
+    held.release()
+    await settle()
     clearToasts()
-    serve({}, { 'api/Goods/getGoodsId': null, 'api/Goods/getGoodsComment': null })
+    serve()
+    holdAnswer('api/Goods/getGoodsId', envelope(null))
+    holdAnswer('api/Goods/getGoodsComment', envelope([]))
     page().unmount()
     await open()
     expect(visibleToast()).toBe('加载中')

@@ -3,14 +3,15 @@ import { describe, expect, it, vi } from 'vitest'
 vi.mock('../../platform/ui', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../platform/ui')>()),
   toast: vi.fn(),
-  loading: { show: vi.fn(), hide: vi.fn() },
+  ...(await import('../../testing/mockLoading')).mockLoading(),
 }))
 
 import { envelope, fakeApi, settle } from '../../testing/page'
 import { productPageTest } from '../../testing/productPage'
 import { visibleToast } from '../../testing/popups'
 import { noStartTime } from '../../testing/seckillAnswers'
-import { back } from '../../platform/router'
+import { back, fire, top } from '../../platform/router'
+import { holdAnswer } from '../../testing/heldAnswer'
 import { sessionStore, storage } from '../../platform/storage'
 import { toast } from '../../platform/ui'
 import type { GoodsRecord } from '../../types/goods'
@@ -65,7 +66,8 @@ describe('flash-sale product page: load', () => {
   })
 
   it('only the review answer takes "加载中" down: without it the indicator stays over the content', async () => {
-    serve({ 'api/Goods/getGoodsComment': null })
+    serve()
+    holdAnswer('api/Goods/getGoodsComment', envelope([]))
     await open()
     expect(w().find('.title').text()).toBe('精酿啤酒 12听')
     expect(visibleToast()).toBe('加载中')
@@ -93,12 +95,16 @@ describe('flash-sale product page: load', () => {
     expect(w().find('.title').text()).toBe('精酿啤酒 12听（供应链）')
   })
 
-  it('a failed detail request shows nothing and leaves "加载中" up', async () => {
+  it('a failed detail request shows nothing but "请求失败", and is asked again on the next show', async () => {
     const api = serve({ 'api/Goods/getSeckillId': null })
     await open()
     expect(w().find('.introduce-section').exists()).toBe(false)
-    expect(visibleToast()).toBe('加载中')
+    expect(visibleToast()).toBe('请求失败')
     expect(api.urls()).toEqual(['api/Goods/getSeckillId?id=3&uid='])
+    serve()
+    fire(top(), 'show')
+    await settle()
+    expect(w().find('.introduce-section').exists()).toBe(true)
   })
 
   it('the countdown runs down from the loaded values and stays at zero', async () => {
@@ -166,7 +172,7 @@ describe('flash-sale product page: buying', () => {
     serve({ 'api/goods/seckillTime': null })
     await open()
     await buy()
-    expect(toast).toHaveBeenLastCalledWith({ title: '', icon: 'loading' })
+    expect(toast).toHaveBeenLastCalledWith({ title: '请求失败', icon: 'error' })
     expect(page().stack()).toHaveLength(1)
   })
 

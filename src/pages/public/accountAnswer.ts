@@ -5,10 +5,11 @@ import { isSuccess } from '../../api/answer'
 import { msg } from '../../app/members'
 import { usePageTimers } from '../../platform/lifecycle'
 import { push } from '../../platform/router'
-import { loading } from '../../platform/ui'
+import { usePageLoading } from '../../platform/ui'
 
 /** Call from the page's setup; the returned function takes the answer. */
 export function useAccountAnswer(clearTyped: () => void, afterSuccess?: () => void) {
+  const loading = usePageLoading()
   const timers = usePageTimers()
   return function takeAnswer(answer: { code: number; msg: string }) {
     loading.show('正在加载中')

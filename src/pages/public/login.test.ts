@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 vi.mock('../../platform/ui', async (original) => ({
   ...(await original<typeof import('../../platform/ui')>()),
   toast: vi.fn(),
-  loading: { show: vi.fn(), hide: vi.fn() },
+  ...(await import('../../testing/mockLoading')).mockLoading(),
 }))
 
 import { envelope, fakeApi, mountPage, settle } from '../../testing/page'
@@ -96,7 +96,7 @@ describe('sign-in', () => {
     fakeApi({ 'api/User/sign': null })
     mounted = await mountPage('pages/public/login', Login)
     await typeAndSubmit('13800138000', 'abc12345')
-    expect(visibleToast()).toBe('(loading)')
+    expect(visibleToast()).toBe('请求失败')
     expect(mounted.stack()).toEqual(['pages/public/login'])
   })
 

@@ -3,12 +3,13 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 vi.mock('../../platform/ui', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../platform/ui')>()),
   toast: vi.fn(),
-  loading: { show: vi.fn(), hide: vi.fn() },
+  ...(await import('../../testing/mockLoading')).mockLoading(),
 }))
 
 import { envelope, fakeApi, mountPage, settle } from '../../testing/page'
 import { clearToasts, closePopups, dialog, visibleToast } from '../../testing/popups'
 import { storage } from '../../platform/storage'
+import { fire, top } from '../../platform/router'
 import { loadDialog, loading } from '../../platform/ui'
 import Search from './search.vue'
 
@@ -198,12 +199,26 @@ describe('search page', () => {
     expect(chips(0)).toEqual(['白酒', '蜂蜜'])
   })
 
-  it('without an answer for the hot words the indicator is not taken down and no words show', async () => {
+  it('hot words without an answer: "请求失败" in place of the indicator, no words, and asked again on the next show', async () => {
     fakeApi({ 'api/Goods/getSearch': null })
     await open()
-    // The request helper's own loading-icon toast takes the indicator's place.
-    expect(visibleToast()).toBe('(loading)')
+    expect(visibleToast()).toBe('请求失败')
     expect(vi.mocked(loading.hide)).not.toHaveBeenCalled()
     expect(chips(0)).toEqual([])
+    serve()
+    fire(top(), 'show')
+    await settle()
+    expect(chips(0)).toEqual(['白酒', '蜂蜜'])
+  })
+
+  it.each([
+    ['no answer', null],
+    ['a body that is no envelope', '<html>502</html>'],
+  ])('a search with %s says "请求失败", never "暂无产品"', async (_n, answer) => {
+    serve(() => answer)
+    await open()
+    await type('酒')
+    expect(visibleToast()).toBe('请求失败')
+    expect(w().text()).not.toContain('暂无产品')
   })
 })

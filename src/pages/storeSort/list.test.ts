@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 vi.mock('../../platform/ui', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../platform/ui')>()),
   toast: vi.fn(),
-  loading: { show: vi.fn(), hide: vi.fn() },
+  ...(await import('../../testing/mockLoading')).mockLoading(),
 }))
 
 import { defineComponent, h } from 'vue'
@@ -130,7 +130,7 @@ describe('merchant goods list: paging and search', () => {
     api.set('api/Service/getBusinessGoods', null)
     vi.mocked(toast).mockClear()
     await bottom()
-    expect(vi.mocked(toast).mock.calls).toEqual([[{ title: '', icon: 'loading' }]])
+    expect(vi.mocked(toast).mock.calls).toEqual([[{ title: '请求失败', icon: 'error' }]])
     serve()
     await bottom()
     expect(names()).toEqual(['服务1', '服务2', '服务3', '服务4'])

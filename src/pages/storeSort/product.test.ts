@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 vi.mock('../../platform/ui', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../platform/ui')>()),
   toast: vi.fn(),
-  loading: { show: vi.fn(), hide: vi.fn() },
+  ...(await import('../../testing/mockLoading')).mockLoading(),
 }))
 
 import { envelope, fakeApi, settle } from '../../testing/page'
@@ -63,13 +63,13 @@ describe('merchant-service product page: load', () => {
     expect(w().text()).toContain('评价(0)')
   })
 
-  it('stays blank, with no message, while the record is missing', async () => {
+  it('stays blank while the record is missing: the failure says "请求失败"', async () => {
     serve({}, { 'api/Service/getGoodsId': null })
     await open()
     expect(w().find('.introduce-section').exists()).toBe(false)
     expect(w().find('.page-bottom').exists()).toBe(false)
     expect(loading.show).not.toHaveBeenCalled()
-    expect(toast).not.toHaveBeenCalled()
+    expect(vi.mocked(toast).mock.calls).toEqual([[{ title: '请求失败', icon: 'error' }]])
   })
 
   it.each([

@@ -63,13 +63,13 @@ describe('service categories', () => {
     expect(w().find('.grid__pic img').attributes('loading')).toBe('lazy')
   })
 
-  it('shows nothing while the list is empty; a failed request leaves "加载中" up', async () => {
+  it('shows nothing while the list is empty; a failed request says "请求失败"', async () => {
     await open([])
     expect(w().find('.grid').exists()).toBe(false)
     page!.unmount()
     fakeApi({ 'api/Service/index': null })
     page = await mountPage('pages/storeSort/storeSort', StoreSort)
-    expect(toastText()).toBe('加载中')
+    expect(toastText()).toBe('请求失败')
   })
 
   it('a tile without `is_jump` opens its merchant list', async () => {

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 vi.mock('../../platform/ui', async (original) => ({
   ...(await original<typeof import('../../platform/ui')>()),
   toast: vi.fn(),
-  loading: { show: vi.fn(), hide: vi.fn() },
+  ...(await import('../../testing/mockLoading')).mockLoading(),
 }))
 
 import { envelope, fakeApi, mountPage, settle } from '../../testing/page'

@@ -69,10 +69,10 @@ describe('load', () => {
     expect(toastText()).toBeNull()
   })
 
-  test('until the answer the loading indicator stays, the first-order sentence is left out and the totals are empty; no answer keeps it up', async () => {
+  test('until the answer the loading indicator stays, the first-order sentence is left out and the totals are empty; no answer says "请求失败"', async () => {
     fakeApi({ 'api/supplier/data': null })
     await open()
-    expect(toastText()).toBe('加载中')
+    expect(toastText()).toBe('请求失败')
     expect(sentence()).toBeNull()
     expect(w().find('.totals .sentence').text()).toBe('当前共成交单，交易元 平均每单消费元。')
   })

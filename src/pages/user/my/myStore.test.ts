@@ -73,10 +73,10 @@ describe('dashboard: title, sections and requests by class', () => {
     expect(toastText()).toBeNull()
   })
 
-  test('until the overview answers the loading indicator stays and the tiles show only their units; no answer keeps it up', async () => {
+  test('until the overview answers the loading indicator stays and the tiles show only their units; no answer says "请求失败"', async () => {
     fakeApi({ 'api/supplier/user': granted, 'api/supplier/index': null })
     await open('?class=0')
-    expect(toastText()).toBe('加载中')
+    expect(toastText()).toBe('请求失败')
     expect(w().find('.total').text()).toBe('￥')
     expect(figure('待发货')).toBe('单')
     expect(figure('在售中')).toBe('')

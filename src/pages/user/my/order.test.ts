@@ -151,10 +151,10 @@ describe('merchant orders: paging', () => {
     expect(rows()).toHaveLength(2)
   })
 
-  test('a first page with no answer keeps the loading indicator up', async () => {
+  test('a first page with no answer says "请求失败" in place of the loading indicator', async () => {
     fakeApi({ 'api/supplier/order': null })
     await open('?id=1&class=0')
-    expect(toastText()).toBe('加载中')
+    expect(toastText()).toBe('请求失败')
   })
 })
 
