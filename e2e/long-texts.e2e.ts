@@ -20,6 +20,9 @@ beforeAll(async () => {
   const icons = (home.home.icons as { title: string }[]).map((icon, i) => (i === 0 ? { ...icon, title: LONG } : icon))
   await setFakeState(env.server, {
     goods: [{ id: 1, name: LONG }],
+    users: [{ id: 1, name: LONG }],
+    pickups: [{ id: 1, name: LONG, address: LONG }],
+    classes: [{ id: 1, name: LONG }],
     home: { ...home.home, icons },
     addresses: [
       { id: 1, name: LONG, tel: '13612345678', region: LONG, address: LONG },
@@ -41,8 +44,13 @@ describe('a 300-character name without spaces', () => {
     ['the cart', 'pages/cart/cart'],
     ['the order list', 'pages/order/order?state=0'],
     ['the address book', 'pages/address/address'],
+    ['the mine tab', 'pages/user/user'],
+    ['the category tab', 'pages/category/category'],
+    ['the pick-up points', 'pages/pick/pick'],
   ])('%s stays as wide as the phone', async (_n, route) => {
     const page = await memberPhone(env.browser, env.server, demoMembers.zhang.id)
+    // The session copy of the name, as sign-in keeps it.
+    await page.evaluate((name) => localStorage.setItem('user', JSON.stringify({ kind: 'string', value: name })), LONG)
     await openRoute(page, env.server, route)
     await expect.poll(() => topPage(page).innerText(), { timeout: 8000 }).toContain('WWWW')
     await page.waitForTimeout(300)
