@@ -141,6 +141,17 @@ describe('service categories', () => {
     },
   )
 
+  it('a member who left the page before the app address was judged gets no dialog', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    await open()
+    await tile(2)
+    await tile(0)
+    expect(page!.stack()).toEqual(['pages/storeSort/storeSort', 'pages/storeSort/list?id=1'])
+    await vi.advanceTimersByTimeAsync(2500)
+    await settle()
+    expect(dialog()).toBeNull()
+  })
+
   it('a `jump_url` that is no web address is not opened', async () => {
     windowFor = () => null
     await open()
