@@ -29,25 +29,26 @@ function isTyping(target: EventTarget | null): boolean {
   return target.isContentEditable || ['INPUT', 'TEXTAREA', 'SELECT'].includes(target.tagName)
 }
 
-const listeners: [EventTarget, string, (e: Event) => void][] = [
-  [window, 'wheel', userMoved],
-  [window, 'touchstart', (e) => {
+// All on the window.
+const listeners: [string, (e: Event) => void][] = [
+  ['wheel', userMoved],
+  ['touchstart', (e) => {
     touchStartY = (e as TouchEvent).touches[0]?.clientY ?? null
   }],
-  [window, 'touchmove', (e) => {
+  ['touchmove', (e) => {
     const y = (e as TouchEvent).touches[0]?.clientY
     if (touchStartY === null || y === undefined || Math.abs(y - touchStartY) >= TOUCH_SLOP) {
       touchStartY = null
       userMoved()
     }
   }],
-  [window, 'mousedown', (e) => {
+  ['mousedown', (e) => {
     dragging = e.target === document.documentElement
   }],
-  [window, 'mouseup', () => {
+  ['mouseup', () => {
     dragging = false
   }],
-  [window, 'keydown', (e) => {
+  ['keydown', (e) => {
     const key = e as KeyboardEvent
     // A key taken as a tap (Space on a control) or typed into a field scrolls nothing.
     if (key.defaultPrevented || !SCROLL_KEYS.has(key.key) || isTyping(key.target)) return
@@ -61,9 +62,9 @@ export function watchUserScroll(): () => void {
   userMoveAt = -Infinity
   touchStartY = null
   dragging = false
-  for (const [target, name, fn] of listeners) target.addEventListener(name, fn, { passive: true })
+  for (const [name, fn] of listeners) window.addEventListener(name, fn, { passive: true })
   return () => {
-    for (const [target, name, fn] of listeners) target.removeEventListener(name, fn)
+    for (const [name, fn] of listeners) window.removeEventListener(name, fn)
   }
 }
 
