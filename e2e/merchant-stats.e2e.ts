@@ -106,13 +106,13 @@ describe('sales statistics', () => {
     await settledShot(page, 'merchant-stats-range')
   })
 
-  test('a back office with no order yet: no first-order sentence of blanks, the totals as sent', async () => {
+  test('a back office with no order yet: the total without a first-order date of blanks, the totals as sent', async () => {
     await resetFake(env.server)
     await setFakeState(env.server, { orders: [] })
     const page = await memberPhone(env.browser, env.server, demoMembers.li.id)
     await openRoute(page, env.server, 'pages/user/my/dataStatistics?class=0')
     await expect.poll(() => topPage(page).locator('.totals .sentence').innerText()).toMatch(/^当前共成交0单，交易/)
-    expect(await topPage(page).locator('.period .sentence').count()).toBe(0)
+    await expect.poll(() => sentence(page)).toBe('共成交0.00元。')
     expect(await topPage(page).locator('.nav-item.active').allInnerTexts()).toEqual(['总览'])
     await settledShot(page, 'merchant-stats-no-order')
     await topPage(page).locator('.nav-item', { hasText: '本周' }).click()

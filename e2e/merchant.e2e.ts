@@ -62,8 +62,9 @@ describe('the supplier back office', () => {
     expect(await newest.innerText()).toMatch(/合计\s*399.00\s*元/)
     await settledShot(page, 'merchant-orders')
 
-    // The end of the list brings the second page.
-    await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight))
+    // The end of the list, scrolled to with the wheel, brings the second page.
+    await page.mouse.move(187, 400)
+    await page.mouse.wheel(0, 5000)
     await expect.poll(() => toastsShown(page)).toContain('加载中，请稍作等待')
     await expect.poll(() => orders.locator('.order-row').count()).toBe(11)
     expect(await apiLog('/api/supplier/order')).toEqual([

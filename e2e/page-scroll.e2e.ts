@@ -125,6 +125,35 @@ describe('reach-bottom of a page', () => {
   })
 })
 
+describe('reach-bottom only by the user', () => {
+  test('a tab of one order tapped at the end of a long one asks for no further page', async () => {
+    await resetFake(env.server)
+    // Eleven orders awaiting payment (two pages); one awaiting shipment.
+    await setFakeState(env.server, {
+      orders: [...Array.from({ length: 11 }, (_, i) => supplierOrder(4201 + i, false)), supplierOrder(4301, true)],
+    })
+    const page = await memberPhone(env.browser, env.server, demoMembers.li.id)
+    await openRoute(page, env.server, 'pages/user/my/order?id=0&class=0')
+    const view = topPage(page)
+    await expect.poll(() => view.locator('.order-row').count()).toBe(10)
+    await expect.poll(() => toastsShown(page)).toEqual([])
+    // Down to the row before the end: the end itself would page on.
+    await wheel(page, 1200)
+    const end = await page.evaluate(() => document.documentElement.scrollHeight - window.innerHeight)
+    await wheel(page, end - 200 - (await scrollY(page)))
+    expect(await scrollY(page)).toBeGreaterThan(600)
+    await clearLog(env.server)
+
+    // The short tab: the browser pulls the scroll up to its end, and nobody scrolled.
+    await tap(page, view.locator('.nav-item', { hasText: '待发货' }))
+    await expect.poll(() => view.locator('.order-row').count()).toBe(1)
+    await page.waitForTimeout(800)
+    expect(await apiLog('/api/supplier/order')).toEqual(['/api/supplier/order?user_id=2&class=1&page=1&id=0'])
+    expect(await page.evaluate(() => document.querySelector('.van-toast__text')?.textContent ?? '')).not.toContain('请稍作等待')
+    await page.context().close()
+  })
+})
+
 describe('a goods column under a product page', () => {
   test('asks for nothing while covered and is back at its own place on return', async () => {
     await resetFake(env.server)

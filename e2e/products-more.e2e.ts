@@ -159,22 +159,23 @@ describe('the merchant-service directory', () => {
   test('a tile naming an outside app tries the app first; on a phone without it, the dialog offers the web page', async () => {
     const page = await phonePage(env.browser)
     await page.context().route('https://map.example.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>map</title>' }))
-    // A phone with no app for the map's scheme: the browser opens nothing for it.
+    // No app on this browser takes the map's scheme; window.open still hands back a window.
     await page.addInitScript(() => {
       const open = window.open.bind(window)
       const tried: string[] = []
       ;(window as unknown as { tried: string[] }).tried = tried
       window.open = (url?: string | URL, ...rest) => {
-        tried.push(String(url))
-        return String(url).startsWith('orvanemap:') ? null : open(url, ...rest)
+        const opened = open(url, ...rest)
+        tried.push(`${String(url)} ${opened ? 'window' : 'null'}`)
+        return opened
       }
     })
     await openRoute(page, env.server, 'pages/storeSort/storeSort')
     const box = await topPage(page).locator('.grid__item', { hasText: '地图导航' }).boundingBox()
     await page.mouse.click(box!.x + box!.width / 2, box!.y + box!.height / 2)
     const dialog = page.locator('.van-dialog:visible')
-    await expect.poll(() => dialog.locator('.van-dialog__message').innerText()).toBe('本机未检测到对应客户端，是否打开浏览器访问页面？')
-    expect(await page.evaluate(() => (window as unknown as { tried: string[] }).tried)).toEqual(['orvanemap://route?to=home'])
+    await expect.poll(() => dialog.locator('.van-dialog__message').innerText(), { timeout: 5000 }).toBe('本机未检测到对应客户端，是否打开浏览器访问页面？')
+    expect(await page.evaluate(() => (window as unknown as { tried: string[] }).tried)).toEqual(['orvanemap://route?to=home window'])
     const popup = page.waitForEvent('popup')
     await dialog.locator('.van-dialog__confirm').click()
     expect((await popup).url()).toBe('https://map.example.com/route')

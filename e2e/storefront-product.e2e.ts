@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { fakeLog, phonePage, resetFake, useE2E, settledShot, memberPhone, topPage } from './harness.ts'
+import { fakeLog, holdAnswers, phonePage, resetFake, useE2E, settledShot, memberPhone, topPage } from './harness.ts'
 
 const env = useE2E()
 beforeEach(async () => {
@@ -110,6 +110,53 @@ describe('the product page', () => {
     await expect.poll(() => rawHash(page)).toBe('#/pages/indexs/indexs')
     await expect.poll(() => page.locator('.ov-tabbar__item.is-current').innerText()).toBe('首页')
     await page.context().close()
+  })
+
+  /** Records, frame by frame from the first paint, whether the product page's title shows. */
+  async function watchTitle(page: Page) {
+    await page.addInitScript(() => {
+      const seen: number[] = []
+      ;(window as unknown as { titleSeen: number[] }).titleSeen = seen
+      const frame = (t: number) => {
+        const title = document.querySelector('[data-page^="pages/product/"] .ov-titlebar__title')
+        if (title && getComputedStyle(title).opacity !== '0') seen.push(Math.round(t))
+        requestAnimationFrame(frame)
+      }
+      requestAnimationFrame(frame)
+    })
+    return () => page.evaluate(() => (window as unknown as { titleSeen: number[] }).titleSeen.length)
+  }
+
+  test('the solid title bar: never for a detail that comes at once, after a second for one held back, at once for a failed one', async () => {
+    const quick = await phonePage(env.browser)
+    const quickSeen = await watchTitle(quick)
+    await quick.goto(`${env.server.url}#/pages/product/product?id=1&uid=0`)
+    await expect.poll(() => topPage(quick).locator('.add-cart-btn').count()).toBe(1)
+    await quick.waitForTimeout(1500)
+    expect(await quickSeen()).toBe(0)
+    await quick.context().close()
+
+    await holdAnswers(env.server, 'api/Goods/getGoodsId', 3000)
+    const held = await phonePage(env.browser)
+    const heldSeen = await watchTitle(held)
+    await held.goto(`${env.server.url}#/pages/product/product?id=1&uid=0`)
+    await expect.poll(() => topPage(held).locator('.ov-titlebar').count()).toBe(1)
+    await held.waitForTimeout(500)
+    expect(await heldSeen()).toBe(0)
+    const title = topPage(held).locator('.ov-titlebar__title')
+    await expect.poll(() => title.evaluate((el) => getComputedStyle(el).opacity)).toBe('1')
+    expect(await title.innerText()).toBe('详情展示')
+    // The answer comes: the bar is transparent over the picture again.
+    await expect.poll(() => topPage(held).locator('.add-cart-btn').count(), { timeout: 5000 }).toBe(1)
+    await expect.poll(() => title.evaluate((el) => getComputedStyle(el).opacity)).toBe('0')
+    await held.context().close()
+    await holdAnswers(env.server, 'api/Goods/getGoodsId', 0)
+
+    const failed = await phonePage(env.browser)
+    await failed.route('**/api/Goods/getGoodsId*', (route) => route.abort())
+    await failed.goto(`${env.server.url}#/pages/product/product?id=1&uid=0`)
+    await expect.poll(() => topPage(failed).locator('.ov-titlebar__title').evaluate((el) => getComputedStyle(el).opacity)).toBe('1')
+    await failed.context().close()
   })
 
   test('a detail that cannot be read, opened from the home tab: the back at its place returns there', async () => {

@@ -1,6 +1,6 @@
 // The access gate of the merchant pages. The server decides who holds a back office; the
 // gate only shows its refusal and leaves for the mine tab. Each refusal acts by itself.
-import { usePage, usePageTimers } from '../platform/lifecycle'
+import { onShow, usePage, usePageTimers } from '../platform/lifecycle'
 import { switchTab, top } from '../platform/router'
 import { toast } from '../platform/ui'
 
@@ -16,16 +16,31 @@ export function useAccessGate() {
   // The page's own timer: a page closed before it fires takes the switch with it.
   const page = usePage()
   const timers = usePageTimers()
+  // Refusals that came while another page covered this one: acted on when it shows again.
+  let kept = 0
 
-  function refuse() {
-    // A refusal that arrives once the member has left the page (closed, or covered by
-    // another page) is not this screen's to show: no toast over another page, no switch.
-    if (page && (!page.alive || top() !== page)) return
+  function act() {
     toast({ title: '未拥有权限', icon: 'none', duration: 1000 })
     timers.setTimeout(() => {
       switchTab('/pages/user/user').catch(() => undefined)
     }, 1000)
   }
+
+  function refuse() {
+    // A closed page has nothing left to leave. A covered one is not this screen's to show
+    // now (no toast over another page), but the member must not stay in a back office the
+    // server refused: the refusal waits for the page to show again.
+    if (page && !page.alive) return
+    if (page && top() !== page) {
+      kept++
+      return
+    }
+    act()
+  }
+
+  onShow(() => {
+    for (; kept > 0; kept--) act()
+  })
 
   return {
     refuse,

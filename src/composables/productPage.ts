@@ -9,7 +9,7 @@ import type { ApiPayloadObject } from '../types/api'
 import type { GoodsRecord, ReserveDayRecord } from '../types/goods'
 import type { ReviewRecord } from '../types/review'
 import { msg } from '../app/members'
-import { onLoad, onShow, onUnload, usePage } from '../platform/lifecycle'
+import { onLoad, onShow, onUnload, usePage, usePageTimers } from '../platform/lifecycle'
 import { switchTab } from '../platform/router'
 import { sessionStore } from '../platform/storage'
 import { usePageLoading } from '../platform/ui'
@@ -25,6 +25,9 @@ export { flag }
 export function above0(value: unknown): boolean {
   return Number(value) > 0
 }
+
+/** How long a detail may take before the title bar is drawn solid over the empty page. */
+const SOLID_TITLE_AFTER = 1000
 
 export interface ProductPageOptions {
   /** The page's detail request, with the page's query and the stored user id ('' for a guest). */
@@ -67,9 +70,17 @@ export function useProductPage(opts: ProductPageOptions) {
   // `type` is compared loosely: the query text "1" is the supplier view.
   const isSupplier = computed(() => options.value.type == '1')
 
-  // The title bar with its back shows whatever the detail answer; only the content waits.
+  // The transparent title bar lies over the product picture. While there is no picture under
+  // it (the detail failed, or has not come within a second) it is drawn solid, with its title
+  // and back; a detail that comes quickly never shows the solid bar.
   const page = usePage()
-  if (page) page.solidTitle = true
+  const timers = usePageTimers()
+  let solidTimer: ReturnType<typeof setTimeout> | undefined
+  function solidTitle(on: boolean) {
+    timers.clear(solidTimer)
+    solidTimer = undefined
+    if (page) page.solidTitle = on
+  }
 
   const move = useOneMove()
   const gate = useSignInGate(() => user_id.value !== '', move)
@@ -110,14 +121,20 @@ export function useProductPage(opts: ProductPageOptions) {
   function loadDetail(query: Query) {
     opts.detail(query, user_id.value).then((answer) => {
       const record = answer.data
-      if (typeof record !== 'object' || record === null || Array.isArray(record)) return
+      if (typeof record !== 'object' || record === null || Array.isArray(record)) {
+        solidTitle(true)
+        return
+      }
       goodList.value = record
-      if (page) page.solidTitle = false
+      solidTitle(false)
       goodsId.value = record.id
       favorite.value = flag(record.collection)
       if (loadingBy === 'first') hideLoading()
       if (opts.reviewsAfterDetail) loadReviews(record.id)
-    }, again(() => loadDetail(query)))
+    }, () => {
+      solidTitle(true)
+      failed.add(() => loadDetail(query))
+    })
   }
 
   function loadDays() {
@@ -137,8 +154,10 @@ export function useProductPage(opts: ProductPageOptions) {
     const stored = readUserId()
     user_id.value = stored === 0 ? '' : stored
 
+    solidTimer = timers.setTimeout(() => solidTitle(true), SOLID_TITLE_AFTER)
     loadDetail(query)
     if (opts.writesDate !== false) loadDays()
+
     if (!opts.reviewsAfterDetail) loadReviews(query.id)
   })
 

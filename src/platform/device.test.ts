@@ -107,14 +107,39 @@ describe('openURL', () => {
     await expect(openURL(undefined as unknown as string)).rejects.toHaveProperty('errMsg')
   })
 
-  it('opens web addresses and app schemes in a new window cut from ours', async () => {
-    for (const url of ['https://pay.example/x?a=1', 'weixin://dl/business']) {
-      const win = { opener: window } as unknown as Window
-      const open = vi.spyOn(window, 'open').mockReturnValue(win)
-      await expect(openURL(url)).resolves.toBeUndefined()
-      expect(open).toHaveBeenCalledWith(url, '_blank')
-      expect(win.opener).toBeNull()
+  it('opens a web address in a new window cut from ours, at once', async () => {
+    const win = { opener: window } as unknown as Window
+    const open = vi.spyOn(window, 'open').mockReturnValue(win)
+    await expect(openURL('https://pay.example/x?a=1')).resolves.toBeUndefined()
+    expect(open).toHaveBeenCalledWith('https://pay.example/x?a=1', '_blank')
+    expect(win.opener).toBeNull()
+  })
+
+  // A browser hands back a window for an app address whether or not an app takes it.
+  it.each([
+    ['the page goes hidden', 1500, 'visibilitychange', true],
+    ['the page is left', 1900, 'pagehide', true],
+    ['the page goes hidden too late', 2100, 'visibilitychange', false],
+    ['the page stays visible', null, null, false],
+  ])('an app address: %s', async (_n, after, event, opens) => {
+    vi.useFakeTimers()
+    const win = { opener: window, close: vi.fn() } as unknown as Window
+    const open = vi.spyOn(window, 'open').mockReturnValue(win)
+    let visibility: DocumentVisibilityState = 'visible'
+    vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => visibility)
+    let settled: string | null = null
+    openURL('weixin://dl/business').then(() => (settled = 'opened'), (e: { errMsg: string }) => (settled = e.errMsg))
+    expect(open).toHaveBeenCalledWith('weixin://dl/business', '_blank')
+    expect(win.opener).toBeNull()
+    if (after !== null) {
+      vi.advanceTimersByTime(after)
+      visibility = 'hidden'
+      if (event === 'pagehide') window.dispatchEvent(new Event('pagehide'))
+      else document.dispatchEvent(new Event('visibilitychange'))
     }
+    await vi.advanceTimersByTimeAsync(2500)
+    expect(settled).toBe(opens ? 'opened' : 'openURL:fail nothing could open it')
+    expect(win.close).toHaveBeenCalledTimes(opens ? 0 : 1)
   })
 })
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { ref } from 'vue'
-import { displayText } from './displayText'
+import { displayText, isolated } from './displayText'
 
 describe('what a template shows of a value', () => {
   it.each([
@@ -17,5 +17,21 @@ describe('what a template shows of a value', () => {
     ['a ref of a text', ref('a'), 'a'],
   ])('%s', (_, value, shown) => {
     expect(displayText(value)).toBe(shown)
+  })
+})
+
+describe('a text that sets its own writing direction', () => {
+  it.each([
+    ['an override left open', '张晓明\u202e', '\u2068张晓明\u202e\u2069'],
+    ['an embedding closed inside', 'a\u202bb\u202c', '\u2068a\u202bb\u202c\u2069'],
+    ['an isolate left open', 'a\u2067b', '\u2068a\u2067b\u2069\u2069'],
+    ['a closing mark with nothing to close', 'a\u2069\u202eb', '\u2068a\u202eb\u2069'],
+  ])('is shown as an isolate: %s', (_, text, shown) => {
+    expect(isolated(text)).toBe(shown)
+    expect(displayText(text)).toBe(shown)
+  })
+
+  it('leaves every other text as it is, right-to-left letters included', () => {
+    for (const text of ['精选 500ml', 'مرحبا 13800138000', '']) expect(displayText(text)).toBe(text)
   })
 })

@@ -16,6 +16,13 @@ function rgb(value: string): string {
   return `rgb(${n >> 16}, ${(n >> 8) & 255}, ${n & 255})`
 }
 
+/** A touch event at height `y` (happy-dom has no Touch: the list is all the handler reads). */
+function touch(type: string, y: number) {
+  const ev = new Event(type)
+  Object.defineProperty(ev, 'touches', { value: [{ clientY: y }] })
+  window.dispatchEvent(ev)
+}
+
 let mounted: Awaited<ReturnType<typeof mountPage>> | undefined
 afterEach(() => mounted?.unmount())
 
@@ -87,6 +94,7 @@ describe('title bar forms', () => {
     Object.defineProperty(document.documentElement, 'scrollHeight', { configurable: true, value: 2000 })
     Object.defineProperty(window, 'innerHeight', { configurable: true, value: 800 })
     const scrollTo = (y: number) => {
+      window.dispatchEvent(new Event('wheel'))
       Object.defineProperty(window, 'scrollY', { configurable: true, value: y })
       window.dispatchEvent(new Event('scroll'))
     }
@@ -98,6 +106,34 @@ describe('title bar forms', () => {
     scrollTo(600)
     scrollTo(1190)
     expect(bottom).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([
+    ['the wheel', () => window.dispatchEvent(new Event('wheel')), true],
+    ['a finger that moves', () => { touch('touchstart', 600); touch('touchmove', 400) }, true],
+    ['a scroll key', () => window.dispatchEvent(new KeyboardEvent('keydown', { key: 'End', bubbles: true })), true],
+    ['a finger that taps', () => { touch('touchstart', 600); touch('touchmove', 604) }, false],
+    ['Space taken as a tap', () => {
+      const key = new KeyboardEvent('keydown', { key: ' ', bubbles: true, cancelable: true })
+      key.preventDefault()
+      window.dispatchEvent(key)
+    }, false],
+    ['a key typed into a field', () => {
+      const field = document.body.appendChild(document.createElement('input'))
+      field.dispatchEvent(new KeyboardEvent('keydown', { key: ' ', bubbles: true }))
+      field.remove()
+    }, false],
+    ['the wheel, long before', async () => { window.dispatchEvent(new Event('wheel')); await new Promise((r) => setTimeout(r, 350)) }, false],
+    ['nothing: a list that got shorter', () => {}, false],
+  ])('reach-bottom after %s', async (_n, move, fires) => {
+    const bottom = vi.fn()
+    mounted = await mountPage('pages/set/set', defineComponent({ setup() { onReachBottom(bottom); return () => h('div') } }))
+    Object.defineProperty(document.documentElement, 'scrollHeight', { configurable: true, value: 2000 })
+    Object.defineProperty(window, 'innerHeight', { configurable: true, value: 800 })
+    await move()
+    Object.defineProperty(window, 'scrollY', { configurable: true, value: 1190 })
+    window.dispatchEvent(new Event('scroll'))
+    expect(bottom).toHaveBeenCalledTimes(fires ? 1 : 0)
   })
 
   it('each page keeps its own readiness and position; the container\'s own scroll is not the user\'s', async () => {
@@ -112,6 +148,7 @@ describe('title bar forms', () => {
     vi.spyOn(window, 'scrollTo').mockImplementation((...args: unknown[]) => place(args[1] as number))
     const scroll = (y?: number) => {
       if (y !== undefined) place(y)
+      window.dispatchEvent(new Event('wheel'))
       window.dispatchEvent(new Event('scroll'))
     }
     scroll(1190)

@@ -11,6 +11,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { envelope, fakeApi, mountPage, settle } from '../../testing/page'
 import { goodsPages, scrollToEnd, searchByButton } from '../../testing/channel'
+import { holdRequests } from '../../testing/hold'
 import { settings } from '../../config/settings'
 import { back } from '../../platform/router'
 import { storage } from '../../platform/storage'
@@ -163,6 +164,29 @@ describe('the channel content', () => {
     expect(entry.find('.row__buy').text()).toBe('购买')
     expect(wrapper.find('.m-search__input').attributes('placeholder')).toBe('商品名称')
     expect(wrapper.find('.channel').attributes('style')).toContain(`${settings.webHost}temp/type-red.png`)
+  })
+
+  it.each([
+    ['comes before the first class fails', false, true, ['商品9']],
+    ['comes after the first class failed', true, true, ['商品9']],
+    ['comes after the first class was shown', true, false, ['商品1', '商品2']],
+  ])('the whole channel that %s: dropped only for goods that are shown', async (_n, holdWhole, classFails, shown) => {
+    server({
+      over: {
+        'api/Goods/getGoods': (_r: unknown, q: URLSearchParams) => {
+          if (q.get('class') === '') return envelope([row(9)])
+          return classFails ? null : envelope([row(1), row(2)])
+        },
+      },
+    })
+    const whole = holdRequests((url) => holdWhole && url.endsWith('class='))
+    const { wrapper } = await open()
+    await settle()
+    whole.releaseOne()
+    await settle()
+    expect(names(wrapper)).toEqual(shown)
+    expect(wrapper.find('.empty').exists()).toBe(false)
+    expect(toast).not.toHaveBeenCalledWith({ title: '暂无内容', icon: 'none' })
   })
 
   it('an empty class list keeps the whole channel and asks no class', async () => {

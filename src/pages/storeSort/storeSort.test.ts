@@ -43,6 +43,7 @@ beforeEach(() => {
 })
 afterEach(() => {
   closePopups()
+  vi.useRealTimers()
   vi.restoreAllMocks()
   page?.unmount()
   page = undefined
@@ -83,11 +84,33 @@ describe('service categories', () => {
     ['an outside app\'s address', 2, APP],
     ['a web address', 3, 'https://ride.example.com/app'],
   ])('a jump tile tries %s first; when it opens, no dialog and the page stays', async (_n, i, address) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
     await open()
     await tile(i)
     expect(window.open).toHaveBeenCalledWith(address, '_blank')
+    // The app takes the screen: the page goes hidden.
+    vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden')
+    document.dispatchEvent(new Event('visibilitychange'))
+    await vi.advanceTimersByTimeAsync(3000)
+    await settle()
     expect(dialog()).toBeNull()
     expect(page!.stack()).toEqual(['pages/storeSort/storeSort'])
+    vi.useRealTimers()
+  })
+
+  it('an app address that gets a window but no app: the dialog once the page is still shown two seconds on', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    await open()
+    await tile(2)
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(dialog()).toBeNull()
+    await vi.advanceTimersByTimeAsync(600)
+    await settle()
+    expect(dialog()?.message).toBe('本机未检测到对应客户端，是否打开浏览器访问页面？')
+    dialog()!.confirm()
+    await settle()
+    expect(vi.mocked(window.open).mock.calls.map((c) => c[0])).toEqual([APP, WEB])
+    vi.useRealTimers()
   })
 
   it('an address nothing can open gets the dialog; cancel stays, confirm opens `jump_url` in the browser', async () => {
@@ -117,6 +140,17 @@ describe('service categories', () => {
       expect(window.open).toHaveBeenCalledWith(WEB, '_blank')
     },
   )
+
+  it('a member who left the page before the app address was judged gets no dialog', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    await open()
+    await tile(2)
+    await tile(0)
+    expect(page!.stack()).toEqual(['pages/storeSort/storeSort', 'pages/storeSort/list?id=1'])
+    await vi.advanceTimersByTimeAsync(2500)
+    await settle()
+    expect(dialog()).toBeNull()
+  })
 
   it('a `jump_url` that is no web address is not opened', async () => {
     windowFor = () => null

@@ -69,11 +69,11 @@ describe('load', () => {
     expect(toastText()).toBeNull()
   })
 
-  test('until the answer the loading indicator stays, the first-order sentence is left out and the totals are empty; no answer says "请求失败"', async () => {
+  test('until the answer the date clause is left out and the figures are empty; no answer says "请求失败"', async () => {
     fakeApi({ 'api/supplier/data': null })
     await open()
     expect(toastText()).toBe('请求失败')
-    expect(sentence()).toBeNull()
+    expect(sentence()).toBe('共成交元。')
     expect(w().find('.totals .sentence').text()).toBe('当前共成交单，交易元 平均每单消费元。')
   })
 
@@ -82,13 +82,15 @@ describe('load', () => {
     ['no date fields', { price: '0.00' }],
     ['null date fields', { year: null, mouth: null, day: null, price: 0 }],
     ['a year only', { year: 2025, price: 0 }],
+    ['a date of 0/0/0', { year: 0, mouth: 0, day: 0, price: '0.00' }],
+    ['a date of texts "0"', { year: '0', mouth: '0', day: '0', price: 0 }],
+    ['a day of 0', { year: 2025, mouth: 3, day: 0, price: 0 }],
     ['no record', null],
-  ])('no order yet (%s): the first-order sentence is left out, the rest of the page stays', async (_n, data) => {
+  ])('no order yet (%s): the total stays, only the date clause is left out', async (_n, data) => {
     fakeApi({ 'api/supplier/data': (_r: unknown, q: URLSearchParams) => (q.get('pageId') === '0' ? envelope(data, { extras: { list: { all: 0, all_price: 0, average: 0 } } }) : periodAnswer('0.00')) })
     await open()
-    expect(w().find('.period').exists()).toBe(true)
-    expect(sentence()).toBeNull()
-    expect(w().find('.period').text()).toBe('')
+    const total = data && 'price' in data ? String(data.price) : ''
+    expect(sentence()).toBe(`共成交${total}元。`)
     expect(w().find('.totals .sentence').text()).toBe('当前共成交0单，交易0元 平均每单消费0元。')
     expect(marked()).toEqual(['总览'])
     expect(toastText()).toBeNull()
@@ -96,7 +98,7 @@ describe('load', () => {
     await tab('本周')
     expect(sentence()).toBe('本周共成交0.00元')
     await tab('总览')
-    expect(sentence()).toBeNull()
+    expect(sentence()).toBe(`共成交${total}元。`)
   })
 
   test('a guest: the load sends the stored value as read (nothing when missing), later requests 0', async () => {

@@ -129,15 +129,15 @@ describe('dashboard: access gate', () => {
   test.each([
     ['covered by a tile\'s page', ['pages/user/my/myStore?class=0', 'pages/user/my/order?id=1&class=0']],
     ['closed', ['pages/indexs/indexs']],
-  ])('a refusal that arrives once the dashboard is %s shows nothing and switches nowhere', async (how, stack) => {
+  ])('a refusal that arrives once the dashboard is %s shows nothing and switches nowhere meanwhile', async (how, stack) => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
     fakeApi({ 'api/supplier/index': indexAnswer })
     const { release } = holdAnswer('api/supplier/user', refused)
     await open('?class=0')
+    const router = await import('../../../platform/router')
     if (how === 'closed') {
       // The member leaves for the home tab, which closes the dashboard.
-      const { switchTab } = await import('../../../platform/router')
-      await switchTab('/pages/indexs/indexs')
+      await router.switchTab('/pages/indexs/indexs')
     } else {
       await tile('待发货').trigger('click')
     }
@@ -148,6 +148,15 @@ describe('dashboard: access gate', () => {
     await vi.advanceTimersByTimeAsync(1500)
     await settle()
     expect(mounted!.stack()).toEqual(stack)
+    if (how === 'closed') return
+    // Back on the dashboard, the kept refusal acts: the message, then the mine tab.
+    await router.back()
+    await settle()
+    expect(toastText()).toBe('未拥有权限')
+    expect(mounted!.stack()).toEqual(['pages/user/my/myStore?class=0'])
+    await vi.advanceTimersByTimeAsync(1000)
+    await settle()
+    expect(mounted!.stack()).toEqual(['pages/user/user'])
   })
 
   test('an empty list as data is a grant: no toast, no switch', async () => {
