@@ -1,7 +1,7 @@
 // A purchase with the keyboard alone: Tab to reach, Enter or Space to tap, nothing else.
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demoMembers, fakeLog, fakeState, hash, openRoute, phonePage, resetFake, toastsShown, topPage, useE2E } from './harness.ts'
+import { demoMembers, fakeLog, fakeState, hash, memberPhone, openRoute, phonePage, resetFake, toastsShown, topPage, useE2E } from './harness.ts'
 
 const env = useE2E()
 
@@ -180,6 +180,74 @@ describe('keyboard only', () => {
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
     await expect.poll(() => hash(page)).toBe('#/pages/category/category')
     expect((await focused(page))?.ring ?? false).toBe(false)
+    await page.context().close()
+  })
+})
+
+describe('the focus follows the page', () => {
+  const activeInfo = (page: Page) =>
+    page.evaluate(() => {
+      const el = document.activeElement as HTMLElement
+      return { tag: el.tagName.toLowerCase(), role: el.getAttribute('role'), name: (el.getAttribute('aria-label') || el.textContent || '').replace(/\s+/g, ' ').trim(), y: window.scrollY }
+    })
+  const spoken = (page: Page) => page.evaluate(() => document.querySelector('.ov-live')?.textContent ?? '')
+
+  test('a push puts it on the new heading at the top; back and the browser back give it to the link that opened the page', async () => {
+    await resetFake(env.server)
+    const page = await memberPhone(env.browser, env.server)
+    await openRoute(page, env.server, 'pages/indexs/indexs')
+    await expect.poll(() => topPage(page).innerText()).toContain('干红葡萄酒 750ml')
+    await expect.poll(() => toastsShown(page)).toEqual([])
+    await tabTo(page, '干红葡萄酒 750ml')
+    const homeY = (await activeInfo(page)).y
+    expect(homeY).toBeGreaterThan(0)
+
+    await page.keyboard.press('Enter')
+    await expect.poll(() => hash(page)).toMatch(/^#\/pages\/product\/sale\?id=3&/)
+    // A page with its own head: its unseen heading, the page at its top.
+    await expect.poll(() => activeInfo(page)).toMatchObject({ tag: 'h1', y: 0 })
+    expect(await page.evaluate(() => document.querySelector('.ov-page')!.contains(document.activeElement))).toBe(true)
+
+    await tabTo(page, '返回')
+    await page.keyboard.press('Enter')
+    await expect.poll(() => hash(page)).toBe('#/pages/indexs/indexs')
+    await expect.poll(() => activeInfo(page)).toMatchObject({ role: 'link', name: '干红葡萄酒 750ml', y: homeY })
+    await expect.poll(() => spoken(page)).toBe('Orvane商城')
+    // The next Tab goes on from the link, not from the top of the page.
+    await page.keyboard.press('Tab')
+    expect((await activeInfo(page)).y).toBeGreaterThanOrEqual(homeY)
+
+    await page.keyboard.down('Shift')
+    await page.keyboard.press('Tab')
+    await page.keyboard.up('Shift')
+    expect((await activeInfo(page)).name).toBe('干红葡萄酒 750ml')
+    await page.keyboard.press('Enter')
+    await expect.poll(() => activeInfo(page)).toMatchObject({ tag: 'h1', y: 0 })
+    await page.goBack()
+    await expect.poll(() => hash(page)).toBe('#/pages/indexs/indexs')
+    await expect.poll(() => activeInfo(page)).toMatchObject({ role: 'link', name: '干红葡萄酒 750ml' })
+    await page.context().close()
+  })
+
+  test('the tab bar is one Tab stop: arrows move between its tabs, Enter opens one, whose heading takes the focus', async () => {
+    await resetFake(env.server)
+    const page = await memberPhone(env.browser, env.server)
+    await openRoute(page, env.server, 'pages/user/user')
+    await expect.poll(() => topPage(page).innerText()).toContain('1280.50')
+    expect(await tabTo(page, '我的')).toMatchObject({ role: 'tab' })
+    // Tab leaves the bar at once: the other four tabs are no stops.
+    const others = await page.locator('.ov-tabbar [role="tab"]').evaluateAll((els) => els.map((e) => (e as HTMLElement).tabIndex))
+    expect(others).toEqual([-1, -1, -1, -1, 0])
+    expect(await page.locator('.ov-tabbar [role="tablist"]').getAttribute('aria-label')).toBeTruthy()
+    await page.keyboard.press('ArrowRight')
+    expect((await focused(page))?.name).toBe('首页')
+    await page.keyboard.press('ArrowRight')
+    expect((await focused(page))?.name).toBe('分类')
+    // Moving is not opening: the mine tab is still on screen.
+    expect(await hash(page)).toBe('#/pages/user/user')
+    await page.keyboard.press('Enter')
+    await expect.poll(() => hash(page)).toBe('#/pages/category/category')
+    await expect.poll(() => activeInfo(page)).toMatchObject({ tag: 'h1', name: '分类' })
     await page.context().close()
   })
 })
