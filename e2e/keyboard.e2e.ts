@@ -251,3 +251,126 @@ describe('the focus follows the page', () => {
     await page.context().close()
   })
 })
+
+describe('modals hold the focus', () => {
+  const within = (page: Page, box: string) => page.evaluate((sel) => !!document.querySelector(sel)?.contains(document.activeElement), box)
+  /** Whether the focus is on an element matching `css` whose text is `text`. */
+  const onOpener = (page: Page, css: string, text: string) =>
+    page.evaluate(([c, x]) => {
+      const el = document.activeElement as HTMLElement
+      return el.matches(c) && (el.getAttribute('aria-label') || el.getAttribute('alt') || el.textContent || '').trim() === x
+    }, [css, text])
+  async function tabToOpener(page: Page, css: string, text: string) {
+    for (let i = 0; i < 120; i++) {
+      await page.keyboard.press('Tab')
+      if (await onOpener(page, css, text)) return
+    }
+    throw new Error(`Tab never reached ${css} ${text}`)
+  }
+  const photo = new URL('../fake-server/fixtures/uploads/goods-2.png', import.meta.url).pathname
+
+  /** The modal `box` has the focus; Tab and Shift+Tab go round inside it; Escape closes it. */
+  async function holdsFocus(page: Page, box: string) {
+    await expect.poll(() => within(page, box)).toBe(true)
+    for (const shift of [false, false, false, false, false, true, true, true]) {
+      if (shift) await page.keyboard.down('Shift')
+      await page.keyboard.press('Tab')
+      if (shift) await page.keyboard.up('Shift')
+      expect(await within(page, box), `${shift ? 'Shift+' : ''}Tab left ${box}`).toBe(true)
+    }
+    await page.keyboard.press('Escape')
+  }
+
+  test.each([
+    {
+      modal: "Vant's dialog (clearing the search history): Escape is its cancel",
+      box: '.van-dialog',
+      named: '确定清除历史搜索记录？',
+      opener: ['.keyword-icon', '清除历史搜索'],
+      open: async (page: Page) => {
+        await page.evaluate(() => localStorage.setItem('OldKeys', JSON.stringify({ kind: 'string', value: JSON.stringify(['红酒']) })))
+        await openRoute(page, env.server, 'pages/search/search')
+        await expect.poll(() => topPage(page).innerText()).toContain('红酒')
+      },
+      closed: async (page: Page) => {
+        await expect.poll(() => page.locator('.van-dialog').isVisible()).toBe(false)
+        expect(await topPage(page).innerText()).toContain('红酒')
+      },
+    },
+    {
+      modal: 'the contact dialog',
+      box: '.contact-dialog',
+      named: '联系我们',
+      opener: ['.mix-list-cell', '联系我们'],
+      open: async (page: Page) => {
+        await openRoute(page, env.server, 'pages/user/user')
+        await expect.poll(() => topPage(page).innerText()).toContain('1280.50')
+      },
+      closed: async (page: Page) => expect.poll(() => page.locator('.contact-dialog').count()).toBe(0),
+    },
+    {
+      modal: 'the share panel',
+      box: '.share__content',
+      named: '分享',
+      opener: ['.yticon', '分享'],
+      open: async (page: Page) => {
+        await openRoute(page, env.server, 'pages/detail/detail')
+        await expect.poll(() => topPage(page).locator('.share').count()).toBe(1)
+      },
+      closed: async (page: Page) => expect.poll(() => page.locator('.share.is-open').count()).toBe(0),
+    },
+    {
+      modal: 'the picture viewer',
+      box: '.image-preview',
+      named: '图片预览',
+      opener: ['.picture', '查看图片'],
+      open: async (page: Page) => {
+        await openRoute(page, env.server, 'pages/cert/cert')
+        await expect.poll(() => toastsShown(page)).toEqual([])
+        const chooser = page.waitForEvent('filechooser')
+        await topPage(page).locator('.picture-area .add').click()
+        await (await chooser).setFiles(photo)
+        await expect.poll(() => topPage(page).locator('.picture-area .picture').count()).toBe(1)
+        await expect.poll(() => toastsShown(page)).toEqual([])
+      },
+      closed: async (page: Page) => expect.poll(() => page.locator('.image-preview').count()).toBe(0),
+    },
+  ])('$modal: a named modal dialog; it takes the focus, keeps Tab inside, closes on Escape and gives the focus back', async ({ box, named, opener, open, closed }) => {
+    await resetFake(env.server)
+    const page = await memberPhone(env.browser, env.server)
+    await open(page)
+    await tabToOpener(page, ...(opener as [string, string]))
+    await page.keyboard.press('Enter')
+    await expect.poll(() => page.locator(box).count()).toBe(1)
+    expect(await page.locator(box).evaluate((el) => [el.getAttribute('role'), el.getAttribute('aria-modal'), el.getAttribute('aria-label')])).toEqual(['dialog', 'true', named])
+    await holdsFocus(page, box)
+    await closed(page)
+    expect(await onOpener(page, ...(opener as [string, string]))).toBe(true)
+    await page.context().close()
+  })
+
+  test('the date sheet: it takes the focus, Tab stays in it, Escape closes it as its mask does', async () => {
+    await resetFake(env.server)
+    const page = await memberPhone(env.browser, env.server, demoMembers.li.id)
+    await openRoute(page, env.server, `pages/user/my/dataStatistics?id=${encodeURIComponent('数据统计')}&class=0`)
+    await expect.poll(() => topPage(page).innerText()).toContain('总览')
+    const head = topPage(page).locator('.head')
+    const when = await head.innerText()
+    await tabTo(page, when)
+    await page.keyboard.press('Enter')
+    await holdsFocus(page, '.min-popup__box')
+    await expect.poll(() => page.locator('.min-popup').count()).toBe(0)
+    expect((await focused(page))?.name).toBe(when)
+    await page.context().close()
+  })
+
+  test('the welcome picture takes the focus over the home tab, keeps it, and Escape closes it', async () => {
+    await resetFake(env.server)
+    const page = await phonePage(env.browser)
+    await openRoute(page, env.server, 'pages/indexs/indexs')
+    await expect.poll(() => page.locator('.welcome').isVisible(), { timeout: 8000 }).toBe(true)
+    await holdsFocus(page, '.welcome')
+    await expect.poll(() => page.locator('.welcome').count()).toBe(0)
+    await page.context().close()
+  })
+})
