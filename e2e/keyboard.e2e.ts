@@ -1,7 +1,7 @@
 // A purchase with the keyboard alone: Tab to reach, Enter or Space to tap, nothing else.
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demoMembers, fakeLog, fakeState, hash, memberPhone, openRoute, phonePage, resetFake, toastsShown, topPage, useE2E } from './harness.ts'
+import { demoMembers, fakeLog, fakeState, hash, memberOrder, memberPhone, openRoute, phonePage, resetFake, setFakeState, toastsShown, topPage, useE2E } from './harness.ts'
 
 const env = useE2E()
 
@@ -371,6 +371,111 @@ describe('modals hold the focus', () => {
     await expect.poll(() => page.locator('.welcome').isVisible(), { timeout: 8000 }).toBe(true)
     await holdsFocus(page, '.welcome')
     await expect.poll(() => page.locator('.welcome').count()).toBe(0)
+    await page.context().close()
+  })
+})
+
+describe('wheels, radios and tab strips take the arrow keys', () => {
+  const field = (page: Page, which: string) => page.locator(`.min-picker .field-${which}`).inputValue()
+
+  test('the date sheet: each wheel is one Tab stop, turned by Up and Down, stopping at its ends', async () => {
+    await resetFake(env.server)
+    const page = await memberPhone(env.browser, env.server, demoMembers.li.id)
+    await openRoute(page, env.server, `pages/user/my/dataStatistics?id=${encodeURIComponent('数据统计')}&class=0`)
+    await expect.poll(() => topPage(page).innerText()).toContain('总览')
+    await tabTo(page, await topPage(page).locator('.head').innerText())
+    await page.keyboard.press('Enter')
+    await expect.poll(() => page.locator('.min-popup').count()).toBe(1)
+    const now = new Date()
+    const year = now.getFullYear()
+    const month = String(now.getMonth() + 1).padStart(2, '0')
+    expect(await field(page, 'start')).toBe(`${year}年${month}月01日`)
+
+    await tabTo(page, '开始日期')
+    const stops: Focused[] = []
+    for (let i = 0; i < 5; i++) {
+      await page.keyboard.press('Tab')
+      stops.push((await focused(page))!)
+    }
+    // From the start field: the end field, one stop per wheel at its chosen row, the button.
+    expect(stops.map((f) => [f.role ?? f.tag, f.name])).toEqual([
+      ['input', '结束日期'],
+      ['option', String(year)],
+      ['option', String(now.getMonth() + 1)],
+      ['option', '1'],
+      ['button', '确认'],
+    ])
+    await tabTo(page, String(year))
+    // The newest year is the wheel's end: Down stays there.
+    await page.keyboard.press('ArrowDown')
+    expect((await focused(page))?.name).toBe(String(year))
+    await page.keyboard.press('ArrowUp')
+    await expect.poll(() => field(page, 'start')).toBe(`${year - 1}年${month}月01日`)
+    expect(await focused(page)).toMatchObject({ role: 'option', name: String(year - 1) })
+    expect(await page.locator('.min-picker [role="option"][aria-selected="true"]').first().innerText()).toBe(String(year - 1))
+    await page.keyboard.press('Tab')
+    await page.keyboard.press('End')
+    await expect.poll(() => field(page, 'start')).toBe(`${year - 1}年12月01日`)
+    await page.keyboard.press('ArrowUp')
+    await page.keyboard.press('ArrowUp')
+    await expect.poll(() => field(page, 'start')).toBe(`${year - 1}年10月01日`)
+    expect(await focused(page)).toMatchObject({ role: 'option', name: '10' })
+    // Still one Tab on to the day wheel.
+    await page.keyboard.press('Tab')
+    expect(await focused(page)).toMatchObject({ role: 'option', name: '1' })
+    await page.context().close()
+  })
+
+  test('the payment methods: one radio group, one Tab stop, arrows check the next method and go round', async () => {
+    await resetFake(env.server)
+    await setFakeState(env.server, { orders: [memberOrder(1001)] })
+    const page = await memberPhone(env.browser, env.server)
+    await openRoute(page, env.server, 'pages/money/pay?orderId=1001')
+    await expect.poll(() => topPage(page).innerText()).toContain('可用余额')
+    const checked = () => topPage(page).locator('.type-item[aria-checked="true"] .tit').allInnerTexts()
+    expect(await tabTo(page, /^预存款支付/)).toMatchObject({ role: 'radio' })
+    await page.keyboard.press('ArrowUp')
+    expect((await focused(page))?.name).toMatch(/^支付宝支付/)
+    await expect.poll(checked).toEqual(['支付宝支付'])
+    await page.keyboard.press('ArrowDown')
+    await page.keyboard.press('ArrowDown')
+    await expect.poll(checked).toEqual(['微信支付'])
+    expect((await focused(page))?.name).toMatch(/^微信支付/)
+    // Tab leaves the group at once; Shift+Tab comes back to the checked method.
+    await page.keyboard.press('Tab')
+    expect((await focused(page))?.name).toBe('确认支付')
+    await page.keyboard.down('Shift')
+    await page.keyboard.press('Tab')
+    await page.keyboard.up('Shift')
+    expect((await focused(page))?.name).toMatch(/^微信支付/)
+    expect((await fakeLog(env.server)).filter((e) => e.url.startsWith('/api/Order/payOrder'))).toEqual([])
+    await page.context().close()
+  })
+
+  test('the merchant order list\'s state tabs: a named tab list, one Tab stop; arrows move, Enter opens', async () => {
+    await resetFake(env.server)
+    const page = await memberPhone(env.browser, env.server, demoMembers.li.id)
+    await openRoute(page, env.server, 'pages/user/my/order?id=0&class=0')
+    await expect.poll(() => topPage(page).innerText()).toContain('已收货')
+    const strip = topPage(page).locator('[role="tablist"]')
+    expect(await strip.getAttribute('aria-label')).toBe('订单状态')
+    const selected = () => strip.locator('[aria-selected="true"]').allInnerTexts()
+    expect(await tabTo(page, '待付款')).toMatchObject({ role: 'tab' })
+    await page.keyboard.press('ArrowRight')
+    expect((await focused(page))?.name).toBe('待发货')
+    expect(await selected()).toEqual(['待付款'])
+    await page.keyboard.press('Enter')
+    await expect.poll(selected).toEqual(['待发货'])
+    await page.keyboard.press('ArrowLeft')
+    await page.keyboard.press('ArrowLeft')
+    expect((await focused(page))?.name).toBe('已收货')
+    // Tab goes on past the strip, from its stop: no other tab is met.
+    await page.keyboard.press('Tab')
+    expect((await focused(page))?.role).not.toBe('tab')
+    await page.keyboard.down('Shift')
+    await page.keyboard.press('Tab')
+    await page.keyboard.up('Shift')
+    expect((await focused(page))?.name).toBe('待发货')
     await page.context().close()
   })
 })
