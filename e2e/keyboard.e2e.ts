@@ -45,9 +45,11 @@ describe('keyboard only', () => {
     await expect.poll(() => hash(page)).toBe('#/pages/user/user')
     await expect.poll(() => topPage(page).innerText()).toContain('1280.50')
 
-    // The tab bar: a tab list whose tabs take the focus, with a ring drawn for the keyboard.
-    const home = await tabTo(page, '首页')
-    expect(home).toMatchObject({ role: 'tab', ring: true })
+    // The tab bar: a tab list whose current tab is its Tab stop, with a ring drawn for the
+    // keyboard; the arrows reach the other tabs.
+    expect(await tabTo(page, '我的')).toMatchObject({ role: 'tab', ring: true })
+    await page.keyboard.press('ArrowRight')
+    expect(await focused(page)).toMatchObject({ role: 'tab', name: '首页', ring: true })
     await page.keyboard.press('Enter')
     await expect.poll(() => hash(page)).toBe('#/pages/indexs/indexs')
     await expect.poll(() => topPage(page).innerText()).toContain('干红葡萄酒 750ml')
@@ -82,10 +84,9 @@ describe('keyboard only', () => {
     await expect.poll(() => hash(page)).toBe('#/pages/money/pay?orderId=1001')
     await expect.poll(() => topPage(page).innerText()).toContain('可用余额')
 
-    // Balance is preselected; the keyboard picks Alipay instead.
-    const alipay = await tabTo(page, /^支付宝支付/)
-    expect(alipay.role).toBe('radio')
-    await page.keyboard.press(' ')
+    // Balance is preselected, the methods' one Tab stop; an arrow picks Alipay instead.
+    expect(await tabTo(page, /^预存款支付/)).toMatchObject({ role: 'radio' })
+    await page.keyboard.press('ArrowUp')
     await expect.poll(() => topPage(page).locator('.type-item[aria-checked="true"] .tit').allInnerTexts()).toEqual(['支付宝支付'])
     await tabTo(page, '确认支付')
     await page.keyboard.press('Enter')

@@ -2,6 +2,7 @@
 // takes the focus, Tab and Shift+Tab go round its own controls, Escape closes it as its close
 // button or mask would, and the focus goes back to the control that opened it.
 import { onBeforeUnmount, watch, type Ref } from 'vue'
+import { moveFocus } from './focusMove'
 
 interface Trap {
   box: HTMLElement
@@ -41,7 +42,7 @@ function onKeydown(e: KeyboardEvent) {
   const inside = active instanceof Node && trap.box.contains(active)
   if (!stops.length) {
     e.preventDefault()
-    trap.box.focus({ preventScroll: true })
+    moveFocus(trap.box)
     return
   }
   const first = stops[0]
@@ -53,7 +54,7 @@ function onKeydown(e: KeyboardEvent) {
   else if (!e.shiftKey && active === trap.box) to = first
   if (to) {
     e.preventDefault()
-    to.focus({ preventScroll: true })
+    moveFocus(to)
   }
 }
 
@@ -73,7 +74,7 @@ export function trapFocus(box: HTMLElement, close: () => void, initial?: HTMLEle
     // Capture: the modal's keys are the trap's before any handler in the page sees them.
     document.addEventListener('keydown', onKeydown, true)
   }
-  if (!box.contains(document.activeElement)) (initial ?? box).focus({ preventScroll: true })
+  if (!box.contains(document.activeElement)) moveFocus(initial ?? box)
   let released = false
   return () => {
     if (released) return
@@ -83,7 +84,7 @@ export function trapFocus(box: HTMLElement, close: () => void, initial?: HTMLEle
     const here = document.activeElement
     // Back to the opener only when the focus was still in the modal (or was lost with it).
     const lost = !here || here === document.body || box.contains(here) || !here.isConnected
-    if (lost && trap.opener?.isConnected) trap.opener.focus({ preventScroll: true })
+    if (lost && trap.opener?.isConnected) moveFocus(trap.opener)
   }
 }
 

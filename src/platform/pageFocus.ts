@@ -4,6 +4,7 @@
 // title of the page now shown is read out by the live region.
 import { nextTick } from 'vue'
 import { announce } from './controls'
+import { moveFocus } from './focusMove'
 import type { PageInstance } from './router'
 
 // The control that had the focus when a page was covered by the one it opened.
@@ -35,7 +36,10 @@ function after(move: () => void): void {
 
 /** A new page is on top. */
 export function focusNewPage(): void {
-  after(() => heading()?.focus({ preventScroll: true }))
+  after(() => {
+    const h = heading()
+    if (h) moveFocus(h)
+  })
 }
 
 /** `page` is on top again after the pages above it closed. */
@@ -43,8 +47,8 @@ export function focusReturn(page: PageInstance): void {
   after(() => {
     const opener = openers.get(page)
     const h = heading()
-    if (opener?.isConnected && opener.getClientRects().length > 0) opener.focus({ preventScroll: true })
-    else h?.focus({ preventScroll: true })
+    if (opener?.isConnected && opener.getClientRects().length > 0) moveFocus(opener)
+    else if (h) moveFocus(h)
     const title = h ? (h.getAttribute('aria-label') || h.textContent || '').trim() : ''
     if (title) announce(title)
   })

@@ -60,7 +60,7 @@ export function rovingKey(e: KeyboardEvent): boolean {
   if (step === null || at < 0) return false
   const next = items[stepTo(at, items.length, step, true)]
   if (next !== el) {
-    next.focus({ preventScroll: false })
+    next.focus()
     if (role === 'radio') next.click()
   }
   return true

@@ -10,6 +10,7 @@ import 'vant/es/loading/index.css'
 import 'vant/es/toast/index.css'
 import { openOverlay } from './overlays'
 import { trapFocus } from './focusTrap'
+import { moveFocus } from './focusMove'
 import { onPageLeave, top, type PageInstance } from './router'
 import { announce } from './controls'
 
@@ -151,7 +152,7 @@ export function modal(opts: ModalOptions): Promise<ModalResult> {
       done = true
       removeOverlay()
       releaseFocus?.()
-      if (!releaseFocus && opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true })
+      if (!releaseFocus && opener instanceof HTMLElement && opener.isConnected) moveFocus(opener)
       if (pendingModal === dismiss) pendingModal = null
       resolve({ confirm, cancel: !confirm })
     }
@@ -226,7 +227,7 @@ export function actionSheet(items: string[], itemColor?: string): Promise<number
       removeOverlay()
       state.show = false
       releaseFocus?.()
-      if (!releaseFocus && opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true })
+      if (!releaseFocus && opener instanceof HTMLElement && opener.isConnected) moveFocus(opener)
       resolve(index)
       // In case the closing transition never reports its end.
       setTimeout(destroy, 1000)
