@@ -377,6 +377,40 @@ describe('modals hold the focus', () => {
 })
 
 describe('wheels, radios and tab strips take the arrow keys', () => {
+
+  test('a column of tabs (the supermarket classes) takes Up and Down; Enter opens a class', async () => {
+    await resetFake(env.server)
+    const page = await phonePage(env.browser)
+    await openRoute(page, env.server, 'pages/category/shopmarket?id=1')
+    const market = topPage(page)
+    await expect.poll(() => market.locator('.biz__name').allInnerTexts()).toEqual(['邻里便利店', '鲜丰生活超市'])
+    expect(await market.locator('[role="tablist"]').evaluate((el) => [el.getAttribute('aria-orientation'), el.getAttribute('aria-label')])).toEqual(['vertical', '分类'])
+    expect(await tabTo(page, '综合商超')).toMatchObject({ role: 'tab' })
+    await page.keyboard.press('ArrowUp')
+    expect((await focused(page))?.name).toBe('夜间便利')
+    await page.keyboard.press('ArrowDown')
+    await page.keyboard.press('ArrowDown')
+    expect((await focused(page))?.name).toBe('生鲜果蔬')
+    await page.keyboard.press('Enter')
+    await expect.poll(() => market.locator('.classes__item[aria-selected="true"]').allInnerTexts()).toEqual(['生鲜果蔬'])
+    expect(await market.locator('.classes__item').evaluateAll((els) => els.map((e) => (e as HTMLElement).tabIndex))).toEqual([-1, 0, -1])
+    await page.context().close()
+  })
+
+  test('a tab that reopens its page (the order list\'s states) gives the focus to the new page\'s heading', async () => {
+    await resetFake(env.server)
+    const page = await memberPhone(env.browser, env.server)
+    await openRoute(page, env.server, 'pages/order/order?state=0')
+    await expect.poll(() => topPage(page).innerText()).toContain('待评论')
+    await tabTo(page, '全部')
+    await page.keyboard.press('ArrowRight')
+    await page.keyboard.press('Enter')
+    await expect.poll(() => hash(page)).toBe('#/pages/order/order?state=1')
+    await expect.poll(() => focused(page)).toMatchObject({ tag: 'h1', name: '我的订单' })
+    // The next Tab is the strip's stop, the tab now selected.
+    expect(await tabTo(page, /./, 1)).toMatchObject({ role: 'tab', name: '待付款' })
+    await page.context().close()
+  })
   const field = (page: Page, which: string) => page.locator(`.min-picker .field-${which}`).inputValue()
 
   test('the date sheet: each wheel is one Tab stop, turned by Up and Down, stopping at its ends', async () => {
