@@ -321,6 +321,21 @@ describe('modals hold the focus', () => {
       closed: async (page: Page) => expect.poll(() => page.locator('.share.is-open').count()).toBe(0),
     },
     {
+      modal: 'the pick-up point sheet',
+      box: '.van-popup[aria-label="提货点"]',
+      named: '提货点',
+      opener: ['.point-picker__value', '南山科技园提货点'],
+      open: async (page: Page) => {
+        await openRoute(page, env.server, 'pages/order/sale?num=0&id=8&investment=0&count=1&address=' + encodeURIComponent('深圳市'))
+        await expect.poll(() => topPage(page).innerText()).toContain('土蜂蜜 500g')
+        await expect.poll(() => toastsShown(page)).toEqual([])
+      },
+      closed: async (page: Page) => {
+        await expect.poll(() => page.locator('.van-popup[aria-label="提货点"]').isVisible()).toBe(false)
+        expect(await topPage(page).locator('.point-picker__value').innerText()).toBe('南山科技园提货点')
+      },
+    },
+    {
       modal: 'the picture viewer',
       box: '.image-preview',
       named: '图片预览',
