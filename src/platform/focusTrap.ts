@@ -61,13 +61,14 @@ function onKeydown(e: KeyboardEvent) {
 /**
  * Holds the focus in `box` while the modal is open: focuses `initial` (else the box itself,
  * which carries tabindex="-1") and answers Escape with `close`. The returned function ends
- * the trap and gives the focus back to the opener (safe to call twice).
+ * the trap and gives the focus back to the opener (safe to call twice): `opener`, else the
+ * control that has the focus now.
  */
-export function trapFocus(box: HTMLElement, close: () => void, initial?: HTMLElement | null): () => void {
-  const active = document.activeElement
-  // A trap opened over another takes over its opener when the focus is still on the way in.
-  const opener = active instanceof HTMLElement && active !== document.body ? active : null
-  const trap: Trap = { box, close, opener }
+export function trapFocus(box: HTMLElement, close: () => void, initial?: HTMLElement | null, opener?: Element | null): () => void {
+  const from = opener === undefined ? document.activeElement : opener
+  // Not the modal itself, should it have taken the focus already.
+  const back = from instanceof HTMLElement && from !== document.body && !box.contains(from) ? from : null
+  const trap: Trap = { box, close, opener: back }
   traps.push(trap)
   if (listening !== document) {
     listening = document

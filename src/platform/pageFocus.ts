@@ -3,7 +3,7 @@
 // reader reads its title; back gives it to the control that opened the page above, and the
 // title of the page now shown is read out by the live region.
 import { nextTick } from 'vue'
-import { announce } from './controls'
+import { announce, announced } from './controls'
 import { moveFocus } from './focusMove'
 import type { PageInstance } from './router'
 
@@ -50,6 +50,7 @@ export function focusReturn(page: PageInstance): void {
     if (opener?.isConnected && opener.getClientRects().length > 0) moveFocus(opener)
     else if (h) moveFocus(h)
     const title = h ? (h.getAttribute('aria-label') || h.textContent || '').trim() : ''
-    if (title) announce(title)
+    // A message the page put up on its show is not talked over.
+    if (title && !announced()) announce(title)
   })
 }

@@ -189,7 +189,7 @@ export function modal(opts: ModalOptions): Promise<ModalResult> {
       // Escape answers as the back press does: "cancel", also when there is no cancel button.
       void nextTick(() => {
         const box = document.querySelector<HTMLElement>('.van-dialog')
-        if (!done && box) releaseFocus = trapFocus(box, cancel)
+        if (!done && box) releaseFocus = trapFocus(box, cancel, null, opener)
       })
     }
     if (dialogCode) show(dialogCode)
@@ -254,7 +254,7 @@ export function actionSheet(items: string[], itemColor?: string): Promise<number
         state.show = true
         void nextTick(() => {
           const box = root.querySelector<HTMLElement>('.van-action-sheet')
-          if (!settled && box) releaseFocus = trapFocus(box, () => finish(-1), box.querySelector<HTMLElement>('.van-action-sheet__item'))
+          if (!settled && box) releaseFocus = trapFocus(box, () => finish(-1), box.querySelector<HTMLElement>('.van-action-sheet__item'), opener)
         })
       },
       (err: unknown) => {
