@@ -1,4 +1,4 @@
-// A purchase with the keyboard alone: Tab to reach, Enter or Space to tap, nothing else.
+// A purchase with the keyboard alone: Tab to reach, arrows inside a group, Enter or Space to tap, nothing else.
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { demoMembers, fakeLog, fakeState, hash, memberOrder, memberPhone, openRoute, phonePage, resetFake, setFakeState, toastsShown, topPage, useE2E } from './harness.ts'

@@ -89,11 +89,6 @@ export function trapFocus(box: HTMLElement, close: () => void, initial?: HTMLEle
   }
 }
 
-/** Whether a modal holds the focus now. */
-export function trapped(): boolean {
-  return traps.length > 0
-}
-
 /**
  * For a modal drawn with v-if: the trap holds while `box` is in the page, and ends (the focus
  * back to the opener) when it goes or the component does.
