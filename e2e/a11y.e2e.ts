@@ -123,3 +123,32 @@ describe('axe finds nothing but the given colours', () => {
     await page.context().close()
   })
 })
+
+describe('the live region', () => {
+  test('is in the page empty from the start, and the first message comes into it afterwards', async () => {
+    await resetFake(env.server)
+    const page = await phonePage(env.browser)
+    // Notes what the region holds when it is put into the page, and each text it takes after.
+    await page.addInitScript(() => {
+      const seen: string[] = []
+      ;(window as unknown as { liveSeen: string[] }).liveSeen = seen
+      new MutationObserver((changes) => {
+        for (const c of changes) {
+          for (const n of Array.from(c.addedNodes)) {
+            if (n instanceof HTMLElement && n.classList.contains('ov-live')) seen.push('inserted:' + (n.textContent ?? ''))
+          }
+          const region = (c.target instanceof HTMLElement ? c.target : c.target.parentElement)?.closest('.ov-live')
+          if (region && c.type === 'childList' && c.target === region) seen.push(region.textContent ?? '')
+        }
+      }).observe(document, { childList: true, subtree: true, characterData: true })
+    })
+    await openRoute(page, env.server, 'pages/indexs/indexs')
+    const seen = () => page.evaluate(() => (window as unknown as { liveSeen: string[] }).liveSeen)
+    // The home tab shows its loading indicator at once; its text is read from the region.
+    await expect.poll(seen).toContain('加载中')
+    const all = await seen()
+    expect(all[0]).toBe('inserted:')
+    expect(all.indexOf('加载中')).toBeGreaterThan(0)
+    await page.context().close()
+  })
+})

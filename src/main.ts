@@ -8,7 +8,7 @@ import { pageLoaders } from './config/pageComponents'
 import { pagesNear } from './config/prefetch'
 import { settings } from './config/settings'
 import { prefetchWhenIdle } from './platform/prefetch'
-import { installKeyTaps } from './platform/controls'
+import { installKeyTaps, installLiveRegion } from './platform/controls'
 import { startRouter } from './platform/router'
 import { loadDialog } from './platform/ui'
 import { installIconFont } from './styles/iconfont'
@@ -23,6 +23,7 @@ app.component('empty', Empty)
 app.component('notlogin', NotLogin)
 installMembers(app)
 installKeyTaps()
+installLiveRegion()
 startRouter(pageLoaders)
 prefetchWhenIdle(pageLoaders, pagesNear, [loadDialog])
 app.mount('#app')

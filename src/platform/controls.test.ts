@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest'
-import { announce, announced, installKeyTaps } from './controls'
+import { announce, announced, installKeyTaps, installLiveRegion } from './controls'
 
 beforeAll(() => installKeyTaps(document))
 afterEach(() => {
@@ -54,11 +54,13 @@ describe('Enter and Space tap our controls', () => {
 })
 
 describe('the live region', () => {
-  test('holds the text to read, politely; the same text again is read again', async () => {
+  test('is in the page empty from start-up; holds the text to read, politely; the same text again is read again', async () => {
     vi.useFakeTimers()
-    announce('加载中')
+    installLiveRegion()
     const region = document.querySelector('.ov-live')!
-    expect([region.getAttribute('role'), region.getAttribute('aria-live'), announced()]).toEqual(['status', 'polite', '加载中'])
+    expect([region.getAttribute('role'), region.getAttribute('aria-live'), announced()]).toEqual(['status', 'polite', ''])
+    announce('加载中')
+    expect(announced()).toBe('加载中')
     announce('加载中')
     expect(announced()).toBe('')
     await vi.advanceTimersByTimeAsync(100)
@@ -66,6 +68,16 @@ describe('the live region', () => {
     announce('')
     await vi.advanceTimersByTimeAsync(100)
     expect(announced()).toBe('')
+    vi.useRealTimers()
+  })
+
+  test('a region that comes with the first text gets it a moment later, never with it', async () => {
+    vi.useFakeTimers()
+    announce('请求失败')
+    const region = document.querySelector('.ov-live')!
+    expect(region.textContent).toBe('')
+    await vi.advanceTimersByTimeAsync(100)
+    expect(region.textContent).toBe('请求失败')
     vi.useRealTimers()
   })
 })

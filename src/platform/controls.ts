@@ -3,6 +3,7 @@
 // Tappable elements carry a control role and a Tab stop (see scripts/tap-controls.ts);
 // one key handler here answers Enter and Space on them as a tap. The browser draws
 // its focus ring on keyboard focus only (:focus-visible), so a finger sees nothing new.
+import { rovingKey } from './roving'
 
 const CONTROL_ROLES = new Set(['button', 'link', 'tab', 'checkbox', 'switch', 'radio', 'menuitem', 'menuitemcheckbox', 'menuitemradio', 'option'])
 const NATIVE = new Set(['BUTTON', 'INPUT', 'SELECT', 'TEXTAREA', 'OPTION', 'SUMMARY', 'A', 'LABEL', 'VIDEO', 'AUDIO'])
@@ -25,6 +26,11 @@ function tapTarget(target: EventTarget | null): HTMLElement | null {
 
 function onKeydown(e: KeyboardEvent) {
   if (e.defaultPrevented || e.altKey || e.ctrlKey || e.metaKey) return
+  // Arrows inside a tab list or a radio group (roving.ts).
+  if (rovingKey(e)) {
+    e.preventDefault()
+    return
+  }
   if (e.key !== 'Enter' && e.key !== ' ') return
   const el = tapTarget(e.target)
   if (!el) return
@@ -43,12 +49,13 @@ export function installKeyTaps(doc: Document = document): void {
 }
 
 // One polite live region for the toasts and the loading indicator: a screen
-// reader reads each text once, without taking the focus.
+// reader reads each text once, without taking the focus. It is put in the page empty
+// at start-up: many readers do not read a region that comes with its text already in it.
 let region: HTMLElement | null = null
 let pending: ReturnType<typeof setTimeout> | undefined
 
-function liveRegion(): HTMLElement {
-  if (region && region.isConnected) return region
+function liveRegion(): { el: HTMLElement; fresh: boolean } {
+  if (region && region.isConnected) return { el: region, fresh: false }
   region = document.createElement('div')
   region.className = 'ov-live'
   region.setAttribute('role', 'status')
@@ -58,19 +65,25 @@ function liveRegion(): HTMLElement {
   region.style.cssText =
     'position:absolute;width:1px;height:1px;margin:-1px;padding:0;border:0;overflow:hidden;clip:rect(0 0 0 0);white-space:nowrap'
   document.body.appendChild(region)
-  return region
+  return { el: region, fresh: true }
+}
+
+/** Puts the empty live region in the page (start-up). */
+export function installLiveRegion(): void {
+  liveRegion()
 }
 
 /** Has the live region read `text`; the same text again is read again. */
 export function announce(text: string): void {
-  const el = liveRegion()
+  const { el, fresh } = liveRegion()
   clearTimeout(pending)
   if (!text) {
     el.textContent = ''
     return
   }
-  if (el.textContent === text) {
-    // A region that does not change is not read: empty it first.
+  if (fresh || el.textContent === text) {
+    // A region that does not change, or that has only just been put in, is not read:
+    // the text comes a moment later.
     el.textContent = ''
     pending = setTimeout(() => { el.textContent = text }, 100)
   } else el.textContent = text

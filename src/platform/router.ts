@@ -5,6 +5,7 @@
 import { markRaw, reactive, type Component } from 'vue'
 import { ENTRY, findRoute, tabBar, type RouteConfig } from '../config/pages'
 import { closeTopOverlay } from './overlays'
+import { focusNewPage, focusReturn, rememberOpener } from './pageFocus'
 import { formatUrl, parseUrl, type Query } from './url'
 
 export type PageLoader = () => Promise<{ default: Component } | Component>
@@ -233,9 +234,11 @@ export function push(url: string): Promise<void> {
   if (resolveTab(path) >= 0) return Promise.reject(new RouteError(`push: ${url} is a tab page`))
   const prev = top()
   const page = createPage(path, query)
+  rememberOpener(prev)
   hide(prev)
   state.stack.push(page)
   writeHistory('push')
+  focusNewPage()
   return Promise.resolve()
 }
 
@@ -251,6 +254,7 @@ export function replace(url: string): Promise<void> {
   }
   state.stack.push(page)
   writeHistory('replace')
+  focusNewPage()
   return Promise.resolve()
 }
 
@@ -277,6 +281,7 @@ export function switchTab(url: string): Promise<void> {
     }
     state.stack.splice(0, state.stack.length, target)
     show(target)
+    focusNewPage()
   }
   historyBack(depth, () => writeHistory('replace'))
   return Promise.resolve()
@@ -293,6 +298,7 @@ export function relaunch(url: string): Promise<void> {
   if (index >= 0) page = tabPage(index)
   else page = createPage(path, query)
   state.stack.splice(0, state.stack.length, page)
+  focusNewPage()
   historyBack(depth, () => writeHistory('replace'))
   return Promise.resolve()
 }
@@ -307,6 +313,7 @@ function popPages(delta: number): number {
   }
   const now = top()!
   show(now)
+  focusReturn(now)
   return n
 }
 
@@ -363,9 +370,11 @@ function onPopState(ev: PopStateEvent): void {
   const { path, query } = parseUrl(target)
   if (st && st.ov === session && resolveTab(path) < 0) {
     const prev = top()
+    rememberOpener(prev)
     hide(prev)
     state.stack.push(createPage(path, query))
     writeHistory('replace')
+    focusNewPage()
     return
   }
   openFromAddress()

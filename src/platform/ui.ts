@@ -9,6 +9,8 @@ import 'vant/es/popup/index.css'
 import 'vant/es/loading/index.css'
 import 'vant/es/toast/index.css'
 import { openOverlay } from './overlays'
+import { trapFocus } from './focusTrap'
+import { moveFocus } from './focusMove'
 import { onPageLeave, top, type PageInstance } from './router'
 import { usePage } from './lifecycle'
 import { announce } from './controls'
@@ -171,23 +173,26 @@ export function modal(opts: ModalOptions): Promise<ModalResult> {
   pendingModal?.()
   return new Promise<ModalResult>((resolve) => {
     let done = false
-    // The dialog takes the focus (Vant focuses it on opening); it goes back where it was.
-    const returnFocus = document.activeElement instanceof HTMLElement ? document.activeElement : null
+    // The dialog holds the focus while open (Vant focuses it on opening); it goes back where it was.
+    let releaseFocus: (() => void) | null = null
+    const opener = document.activeElement
     const finish = (confirm: boolean) => {
       if (done) return
       done = true
       removeOverlay()
-      if (returnFocus?.isConnected) returnFocus.focus({ preventScroll: true })
+      releaseFocus?.()
+      if (!releaseFocus && opener instanceof HTMLElement && opener.isConnected) moveFocus(opener)
       if (pendingModal === dismiss) pendingModal = null
       resolve({ confirm, cancel: !confirm })
     }
     const dismiss = () => finish(false)
     pendingModal = dismiss
     // A back press while the code is still on its way answers "cancel", and nothing shows.
-    const removeOverlay = openOverlay(() => {
+    const cancel = () => {
       dialogCode?.closeDialog()
       finish(false)
-    })
+    }
+    const removeOverlay = openOverlay(cancel)
     const show = ({ showDialog }: DialogModule) => {
       if (done) return
       showDialog({
@@ -210,6 +215,11 @@ export function modal(opts: ModalOptions): Promise<ModalResult> {
         () => finish(true),
         () => finish(false),
       )
+      // Escape answers as the back press does: "cancel", also when there is no cancel button.
+      void nextTick(() => {
+        const box = document.querySelector<HTMLElement>('.van-dialog')
+        if (!done && box) releaseFocus = trapFocus(box, cancel, null, opener)
+      })
     }
     if (dialogCode) show(dialogCode)
     else {
@@ -229,7 +239,8 @@ export function actionSheet(items: string[], itemColor?: string): Promise<number
     const state = reactive({ show: false })
     let app: App | null = null
     // The sheet takes the focus onto its first item and gives it back where it was.
-    const returnFocus = document.activeElement instanceof HTMLElement ? document.activeElement : null
+    const opener = document.activeElement
+    let releaseFocus: (() => void) | null = null
     let settled = false
     let destroyed = false
 
@@ -244,7 +255,8 @@ export function actionSheet(items: string[], itemColor?: string): Promise<number
       settled = true
       removeOverlay()
       state.show = false
-      if (returnFocus?.isConnected) returnFocus.focus({ preventScroll: true })
+      releaseFocus?.()
+      if (!releaseFocus && opener instanceof HTMLElement && opener.isConnected) moveFocus(opener)
       resolve(index)
       // In case the closing transition never reports its end.
       setTimeout(destroy, 1000)
@@ -269,7 +281,10 @@ export function actionSheet(items: string[], itemColor?: string): Promise<number
         app.mount(root)
         // Opened after mounting so that it slides in.
         state.show = true
-        void nextTick(() => root.querySelector<HTMLElement>('.van-action-sheet__item')?.focus({ preventScroll: true }))
+        void nextTick(() => {
+          const box = root.querySelector<HTMLElement>('.van-action-sheet')
+          if (!settled && box) releaseFocus = trapFocus(box, () => finish(-1), box.querySelector<HTMLElement>('.van-action-sheet__item'), opener)
+        })
       },
       (err: unknown) => {
         console.error(err)
