@@ -1,13 +1,15 @@
-// End-to-end harness: the fake server serving the build, and the system's Chromium as a phone.
+// End-to-end harness: the fake server serving the build, and Chromium (scripts/chromium.ts) as a phone.
 
-import { accessSync, constants, existsSync, mkdirSync } from 'node:fs'
+import { existsSync, mkdirSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { afterAll, beforeAll, expect } from 'vitest'
-import { chromium, type Browser, type Page } from 'playwright-core'
+import type { Browser, Page } from 'playwright-core'
+import { launchBrowser } from '../scripts/chromium.ts'
 import { startFakeServer, type FakeServer, type LogEntry } from '../fake-server/server.ts'
 
 export type { FakeServer, LogEntry }
+export { launchBrowser }
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 
@@ -25,37 +27,6 @@ export async function startServer(options: { distDir?: string } = {}): Promise<F
     throw new Error(`${path.join(distDir, 'index.html')} is missing: run \`npm run build\` before the end-to-end tests`)
   }
   return startFakeServer({ port: 0, distDir })
-}
-
-function chromiumOnPath(): string | undefined {
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    if (!dir) continue
-    const file = path.join(dir, 'chromium')
-    try {
-      accessSync(file, constants.X_OK)
-      return file
-    } catch {
-      // not in this directory
-    }
-  }
-  return undefined
-}
-
-export async function launchBrowser(): Promise<Browser> {
-  const executablePath = process.env.CHROMIUM_PATH || chromiumOnPath()
-  if (!executablePath) throw new Error('no Chromium: install the `chromium` package or set CHROMIUM_PATH')
-  return chromium.launch({
-    executablePath,
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  })
 }
 
 export interface PhoneOptions {
