@@ -8,7 +8,7 @@ vi.mock('../../platform/ui', async (original) => ({
 
 import { envelope, fakeApi, mountPage, settle } from '../../testing/page'
 import { clearToasts, visibleToast } from '../../testing/popups'
-import { holdAnswer } from '../../testing/heldAnswer'
+import { holdAnswer } from '../../testing/hold'
 import { settings } from '../../config/settings'
 import { switchTab } from '../../platform/router'
 import { storage } from '../../platform/storage'
