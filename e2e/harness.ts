@@ -122,6 +122,29 @@ export const hash = (page: Page) => page.evaluate(() => location.hash)
 export const toastsShown = (page: Page) =>
   page.locator('.van-toast').evaluateAll((els) => els.filter((e) => (e as HTMLElement).style.display !== 'none').map((e) => e.textContent ?? ''))
 
+/** The text of the last toast or loading indicator on screen, "" when none. */
+export const toastText = async (page: Page) => (await toastsShown(page)).at(-1) ?? ''
+
+/** The urls of the API requests the server got since the last clear whose url starts with `prefix`, oldest first. */
+export const apiLog = async (server: FakeServer, prefix: string) => (await fakeLog(server)).filter((e) => e.url.startsWith(prefix)).map((e) => e.url)
+
+/** "METHOD url" of every API request the server got since the last clear, oldest first. */
+export const apiLines = async (server: FakeServer) => (await fakeLog(server)).map((e) => `${e.method} ${e.url}`)
+
+/** A finger drag: down at `from`, `steps` even moves a frame apart to `to`, then up. */
+export async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
+  await touch('touchStart', from.x, from.y)
+  for (let i = 1; i <= steps; i++) {
+    await touch('touchMove', from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps)
+    await page.waitForTimeout(16)
+  }
+  await touch('touchEnd', to.x, to.y)
+  await cdp.detach()
+}
+
 /** Screenshot once no toast or loading indicator is left on screen. */
 export async function settledShot(page: Page, name: string): Promise<string> {
   await expect.poll(() => toastsShown(page), { timeout: 5000 }).toEqual([])

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, test } from 'vitest'
 import { accounts } from './accounts.ts'
-import { decodePayload, type Envelope } from './envelope.ts'
+import { inProcess } from './inProcess.ts'
 import { createState, type FakeState } from './state.ts'
 
 let state: FakeState
@@ -9,10 +9,7 @@ beforeEach(() => {
   state = createState()
 })
 
-function call(path: string, query: Record<string, string>, opts: { method?: string; body?: Record<string, string> } = {}) {
-  const answer = accounts[path]({ method: opts.method ?? 'GET', query: new URLSearchParams(query), body: opts.body ?? {}, files: [], headers: {}, state }) as Envelope
-  return { code: answer.code, msg: answer.msg, data: answer.data ? decodePayload(answer).data : undefined }
-}
+const call = inProcess(() => state, accounts)
 const sign = (name: string, pass: string) => call('api/User/sign', {}, { method: 'POST', body: { name, tel: name, pass } })
 const textCode = (tel: string) => call('api/user/send', { tel, data: '' }).data
 
