@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import { accounts } from './accounts.ts'
 import { inProcess } from './inProcess.ts'
-import { createState, type FakeState } from './state.ts'
+import { createState, type FakeOrder, type FakeState } from './state.ts'
 
 let state: FakeState
 beforeEach(() => {
@@ -42,9 +42,9 @@ describe('accounts', () => {
       { id: 3, user_id: 1, is_pay: 1, is_send: 1, is_cancel: 0 },
       { id: 4, user_id: 1, is_pay: 0, is_send: 0, is_cancel: 1 },
       { id: 5, user_id: 2, is_pay: 0, is_send: 0, is_cancel: 0 },
-    ]
+    ] as FakeOrder[]
     expect(call('api/User/getOrderNum', { id: '1' }).data).toEqual({ order: 4, pay: 1, send: 1 })
-    delete state.orders
+    delete (state as Partial<FakeState>).orders
     expect(call('api/User/getOrderNum', { id: '1' }).data).toEqual({ order: 0, pay: 0, send: 0 })
   })
 })

@@ -5,9 +5,9 @@
 // The orders go in through /__fake/state, so a reset takes them out again.
 
 import { pathToFileURL } from 'node:url'
-import type { FakeOrder } from './checkout.ts'
 import { NEW_ORDER_FLAGS } from './ordering.ts'
 import { stamp } from './payment.ts'
+import type { FakeOrder } from './state.ts'
 
 /** Member 2's supplier: its merchant id and goods it supplies (id, name, unit price). */
 const BUSINESS_ID = 20

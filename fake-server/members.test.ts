@@ -32,7 +32,7 @@ describe('member forms on the fake server', () => {
     const img = upload(PNG).data
     expect(call('api/User/setExamine', { ...examine, img })).toMatchObject({ code: 1 })
     expect(call('api/user/getExamine', { id: '1' }).data).toMatchObject({ state: 0, name: '张晓明', number: 'JR-2027-01', type: 1, img })
-    state.examines = [{ ...(state.examines as object[])[0], state: 2 }]
+    state.examines = [{ ...state.examines[0], state: 2 }]
     expect(call('api/User/setExamine', { ...examine, type: '3' }).code).toBe(1)
     expect(call('api/user/getExamine', { id: '1' }).data).toMatchObject({ state: 0, type: 3, img })
     expect(state.examines).toHaveLength(1)
