@@ -1,5 +1,6 @@
-// Catalogue state the goods, member and order controllers share: the goods fixture,
-// the favourites, the reviews, the hot words and the cart lines.
+// Catalogue helpers the goods, member and order controllers share, over the goods fixture,
+// the favourites, the reviews, the hot words and the cart lines (their types and accessors
+// are in state.ts and stay importable from here).
 
 import { type FakeState, goodsOf, collectionsOf, reviewsOf, cartsOf, hotwordsOf, type FakeGoods, type FakeCollection, type FakeReview, type FakeCartLine } from './state.ts'
 export { goodsOf, collectionsOf, reviewsOf, cartsOf, hotwordsOf }

@@ -1,4 +1,4 @@
-// The sales channels' state and endpoints: the famous-liquor and presale lists (classes with
+// The sales channels' endpoints: the famous-liquor and presale lists (classes with
 // brands, goods by page for the city), the member subscription channel, and the flash-sale
 // entries with their start times. The goods themselves are those of the goods fixture.
 

@@ -1,4 +1,4 @@
-// State of the storefront pages (home tab, category tab) and of the stand-in for WeChat's
+// Helpers of the storefront pages (home tab, category tab) and of the stand-in for WeChat's
 // authorisation, which hands back one-time codes that stand for an identity.
 
 import { randomBytes } from 'node:crypto'
