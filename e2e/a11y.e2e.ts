@@ -38,12 +38,6 @@ async function findings(page: Page, name: string): Promise<Finding[]> {
   )
 }
 
-async function closeWelcome(page: Page) {
-  const welcome = page.locator('.welcome')
-  await page.waitForTimeout(300)
-  if (await welcome.isVisible().catch(() => false)) await welcome.click()
-}
-
 describe('axe finds nothing but the given colours', () => {
   test('the purchase road: home, category, search, product, cart, both confirmations, payment, order list', async () => {
     await resetFake(env.server)
@@ -52,7 +46,6 @@ describe('axe finds nothing but the given colours', () => {
     const at = async (route: string, ready: string) => {
       await openRoute(page, env.server, route)
       await expect.poll(() => topPage(page).innerText()).toContain(ready)
-      await closeWelcome(page)
       found.push(...(await findings(page, route)))
     }
     await at('pages/indexs/indexs', '干红葡萄酒 750ml')
@@ -63,7 +56,6 @@ describe('axe finds nothing but the given colours', () => {
     await at('pages/order/order?state=0', '全部')
 
     await openRoute(page, env.server, 'pages/indexs/indexs')
-    await closeWelcome(page)
     await page.locator('.goods__item', { hasText: '干红葡萄酒 750ml' }).click()
     await expect.poll(() => topPage(page).innerText()).toContain('立即购买')
     found.push(...(await findings(page, 'product/sale')))

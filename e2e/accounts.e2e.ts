@@ -1,10 +1,9 @@
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { clearLog, demoMembers, fakeLog, phonePage, resetFake, screenshot, useE2E, topPage, hash } from './harness.ts'
+import { clearLog, demoMembers, fakeLog, phonePage, resetFake, screenshot, useE2E, topPage, hash, toastText } from './harness.ts'
 
 const env = useE2E()
 
-const toastText = (page: Page) => page.locator('.van-toast:visible .van-toast__text').first().innerText().catch(() => '')
 const storageDump = (page: Page) => page.evaluate(() => ({ ...localStorage }))
 
 /** The code the fake server texted to a phone (read from its state, as a phone would receive it). */

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { fakeLog, hash, memberPhone, openRoute, phonePage, resetFake, settledShot, topPage, toastsShown, useE2E } from './harness.ts'
+import { hash, memberPhone, openRoute, phonePage, resetFake, settledShot, topPage, toastsShown, useE2E, apiLines } from './harness.ts'
 
 const env = useE2E()
 beforeEach(async () => {
@@ -8,7 +8,6 @@ beforeEach(async () => {
 })
 
 const SZ = encodeURIComponent('深圳市')
-const apiLines = async () => (await fakeLog(env.server)).map((e) => `${e.method} ${e.url}`)
 const names = (page: Page) => topPage(page).locator('.row__name').allInnerTexts()
 /** Scrolls the goods column to its end, as a shopper's finger would. */
 const toEnd = (page: Page) => topPage(page).locator('.goods').evaluate((el) => { el.style.scrollBehavior = 'auto'; el.scrollTop = el.scrollHeight })
@@ -28,7 +27,7 @@ describe('the famous-liquor channel', () => {
     await toEnd(page)
     await expect.poll(() => names(page)).toHaveLength(5)
     await toEnd(page)
-    await expect.poll(async () => (await apiLines()).filter((l) => l.includes('classFamousGoods?id=101'))).toEqual([
+    await expect.poll(async () => (await apiLines(env.server)).filter((l) => l.includes('classFamousGoods?id=101'))).toEqual([
       `GET /api/Goods/classFamousGoods?id=101&page=1&address=${SZ}`,
       `GET /api/Goods/classFamousGoods?id=101&page=2&address=${SZ}`,
       `GET /api/Goods/classFamousGoods?id=101&page=3&address=${SZ}`,
@@ -45,7 +44,7 @@ describe('the famous-liquor channel', () => {
     await view.locator('.m-search__input').fill('米酒')
     await view.locator('.m-search__input').press('Enter')
     await expect.poll(() => names(page)).toEqual(['桂花米酒 1L'])
-    expect(await apiLines()).toContain(`GET /api/Goods/searchGoodsFamous?id=103&keyword=${encodeURIComponent('米酒')}&address=${SZ}`)
+    expect(await apiLines(env.server)).toContain(`GET /api/Goods/searchGoodsFamous?id=103&keyword=${encodeURIComponent('米酒')}&address=${SZ}`)
 
     await view.locator('.row__buy').click()
     await expect.poll(() => hash(page)).toBe(`#/pages/product/sale?id=4&address=${SZ}&advance=0`)
@@ -57,7 +56,7 @@ describe('the famous-liquor channel', () => {
     const page = await phonePage(env.browser, { permissions: [] })
     await openRoute(page, env.server, 'pages/product/list')
     await expect.poll(() => topPage(page).locator('.empty').innerText()).toContain('暂无产品')
-    expect((await apiLines()).some((l) => l.includes('getFamousClass'))).toBe(false)
+    expect((await apiLines(env.server)).some((l) => l.includes('getFamousClass'))).toBe(false)
     await page.context().close()
   })
 })
@@ -68,7 +67,7 @@ describe('the presale channel', () => {
     await openRoute(page, env.server, 'pages/product/fresh?id=3')
     const view = topPage(page)
     await expect.poll(() => view.locator('.row').count()).toBe(4)
-    expect(await apiLines()).toContain(`GET /api/Goods/classLifeGoods?id=201&page=1&address=${SZ}`)
+    expect(await apiLines(env.server)).toContain(`GET /api/Goods/classLifeGoods?id=201&page=1&address=${SZ}`)
     const row = (name: string) => view.locator('.row', { hasText: name })
     expect((await row('家乡腊味礼盒').innerText()).replace(/\s+/g, ' ')).toContain('限量50份 今日已售12份')
     expect(await row('土蜂蜜 500g').innerText()).toContain('不限制数量')
@@ -81,7 +80,7 @@ describe('the presale channel', () => {
     await expect.poll(() => view.locator('.row').count()).toBe(5)
     // The page after it is empty: the paging ends, and no later indicator covers a toast.
     await toEnd(page)
-    await expect.poll(async () => (await apiLines()).filter((l) => l.includes('classLifeGoods')).length).toBe(3)
+    await expect.poll(async () => (await apiLines(env.server)).filter((l) => l.includes('classLifeGoods')).length).toBe(3)
     await expect.poll(() => toastsShown(page)).toEqual([])
     await row('桂花米酒 1L').click()
     await toastShows(page, '预售时间未到')
@@ -142,7 +141,7 @@ describe('the flash-sale list', () => {
     await view.locator('.entry__buy').first().click()
     await toastShows(page, '请先登录!')
     await expect.poll(() => hash(page)).toBe('#/pages/public/login')
-    expect((await apiLines()).some((l) => l.includes('seckillTime'))).toBe(false)
+    expect((await apiLines(env.server)).some((l) => l.includes('seckillTime'))).toBe(false)
     await page.context().close()
   })
 
@@ -154,7 +153,7 @@ describe('the flash-sale list', () => {
     await view.locator('.entry__buy').nth(1).click()
     await toastShows(page, '活动暂未开始')
     expect(await hash(page)).toBe('#/pages/kill/list')
-    expect(await apiLines()).toContain('GET /api/goods/seckillTime?id=2')
+    expect(await apiLines(env.server)).toContain('GET /api/goods/seckillTime?id=2')
 
     await view.locator('.entry__name').nth(1).click()
     await expect.poll(() => hash(page)).toBe('#/pages/product/seckill?id=2')

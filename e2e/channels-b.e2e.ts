@@ -1,13 +1,12 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { clearLog, fakeLog, fakeState, hash, memberPhone, openRoute, phonePage, resetFake, setFakeState, settledShot, topPage, useE2E } from './harness.ts'
+import { clearLog, fakeState, hash, memberPhone, openRoute, phonePage, resetFake, setFakeState, settledShot, topPage, useE2E, apiLines } from './harness.ts'
 
 const env = useE2E()
 beforeEach(async () => {
   await resetFake(env.server)
 })
 
-const apiLines = async () => (await fakeLog(env.server)).map((e) => `${e.method} ${e.url}`)
 const names = (page: Page) => topPage(page).locator('.row__name').allInnerTexts()
 /** Scrolls the goods column to its end, as a shopper's finger would. */
 const toEnd = (page: Page) => topPage(page).locator('.goods').evaluate((el) => { el.style.scrollBehavior = 'auto'; el.scrollTop = el.scrollHeight })
@@ -28,7 +27,7 @@ describe('the certified-group channel', () => {
     await settledShot(page, 'channels-b-refused')
     await dialog(page).locator('.van-dialog__confirm', { hasText: '我要认证' }).click()
     await expect.poll(() => hash(page)).toBe('#/pages/cert/cert')
-    expect((await apiLines()).filter((l) => /getGoods|getSpecialClass|searchGoodsSpecial/.test(l))).toEqual([])
+    expect((await apiLines(env.server)).filter((l) => /getGoods|getSpecialClass|searchGoodsSpecial/.test(l))).toEqual([])
     await page.context().close()
   })
 
@@ -46,7 +45,7 @@ describe('the certified-group channel', () => {
     const page = await phonePage(env.browser)
     await openRoute(page, env.server, 'pages/product/list2')
     await expect.poll(() => hash(page)).toBe('#/pages/public/login')
-    expect((await apiLines()).some((l) => l.includes('getExamine'))).toBe(false)
+    expect((await apiLines(env.server)).some((l) => l.includes('getExamine'))).toBe(false)
     await page.context().close()
   })
 
@@ -67,7 +66,7 @@ describe('the certified-group channel', () => {
     await toEnd(page)
     await expect.poll(() => names(page)).toHaveLength(5)
     await toEnd(page)
-    await expect.poll(async () => (await apiLines()).filter((l) => l.includes('api/Goods/getGoods?'))).toEqual([
+    await expect.poll(async () => (await apiLines(env.server)).filter((l) => l.includes('api/Goods/getGoods?'))).toEqual([
       'GET /api/Goods/getGoods?id=1&type=0&class=',
       'GET /api/Goods/getGoods?id=1&type=0&page=1&class=401',
       'GET /api/Goods/getGoods?id=1&type=0&page=2&class=401',
@@ -85,9 +84,9 @@ describe('the certified-group channel', () => {
     await view.locator('.m-search__input').fill('腊味')
     await view.locator('.m-search__button').click()
     await expect.poll(() => names(page)).toEqual(['家乡腊味礼盒'])
-    expect(await apiLines()).toContain(`GET /api/Goods/searchGoodsSpecial?id=1&class=402&keyword=${encodeURIComponent('腊味')}`)
+    expect(await apiLines(env.server)).toContain(`GET /api/Goods/searchGoodsSpecial?id=1&class=402&keyword=${encodeURIComponent('腊味')}`)
 
-    const asked = async (what: string) => (await apiLines()).filter((l) => l.includes(what)).length
+    const asked = async (what: string) => (await apiLines(env.server)).filter((l) => l.includes(what)).length
     const before = { examine: await asked('getExamine'), classes: await asked('getSpecialClass'), goods: await asked('getGoods?') }
     await view.locator('.row__buy').click()
     await expect.poll(() => hash(page)).toBe('#/pages/product/product?id=5&uid=1&special=1')
@@ -120,7 +119,7 @@ describe('the supply-chain list', () => {
     await view.locator('.m-search__input').fill('酱香')
     await view.locator('.m-search__input').press('Enter')
     await expect.poll(() => names(page)).toEqual(['酱香老窖 53度 500ml'])
-    expect(await apiLines()).toContain(`GET /api/Goods/searchGoodsInvestment?id=5011&keyword=${encodeURIComponent('酱香')}`)
+    expect(await apiLines(env.server)).toContain(`GET /api/Goods/searchGoodsInvestment?id=5011&keyword=${encodeURIComponent('酱香')}`)
 
     await view.locator('.row img').click()
     await expect.poll(() => hash(page)).toBe('#/pages/product/product?id=2&uid=0&type=1')
@@ -148,7 +147,7 @@ describe('the brand zone', () => {
     expect(await view.locator('.arrow--up.active').count()).toBe(1)
     await view.locator('.nav-item', { hasText: '价格' }).click()
     await expect.poll(() => view.locator('.arrow--down.active').count()).toBe(1)
-    expect((await apiLines()).filter((l) => l.includes('getGoodsSpecial')).map((l) => l.split('?')[1])).toEqual(['id=1&type=1', 'id=1&type=2', 'id=1&type=2'])
+    expect((await apiLines(env.server)).filter((l) => l.includes('getGoodsSpecial')).map((l) => l.split('?')[1])).toEqual(['id=1&type=1', 'id=1&type=2', 'id=1&type=2'])
 
     await view.locator('.goods-item', { hasText: '干红葡萄酒' }).click()
     await expect.poll(() => hash(page)).toBe('#/pages/product/product?id=3&uid=1')
@@ -186,7 +185,7 @@ describe('the points allocation page', () => {
     await expect.poll(() => view.locator('.status').count(), { timeout: 4000 }).toBe(0)
     expect(await view.locator('.bar__input').inputValue()).toBe('')
     expect(await view.locator('.intro__points').innerText()).toBe('你的积分有：360')
-    expect((await apiLines()).filter((l) => l.includes('subscription'))).toEqual(['GET /api/Goods/subscription?id=1&goods=2&integral=50'])
+    expect((await apiLines(env.server)).filter((l) => l.includes('subscription'))).toEqual(['GET /api/Goods/subscription?id=1&goods=2&integral=50'])
     const state = await fakeState<{ users: { id: number; integral: number }[] }>(env.server)
     expect(state.users.find((u) => u.id === 1)!.integral).toBe(310)
 

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { clearLog, demoMembers, fakeLog, phonePage, resetFake, setFakeState, useE2E, settledShot, fakeState, memberPhone, memberOrder, openRoute, orderLine, topPage, hash } from './harness.ts'
+import { clearLog, demoMembers, fakeLog, phonePage, resetFake, setFakeState, useE2E, settledShot, fakeState, memberPhone, memberOrder, openRoute, orderLine, topPage, hash, apiLog, touchDrag } from './harness.ts'
 
 const env = useE2E()
 
@@ -10,19 +10,8 @@ const toastShown = (page: Page) =>
 type Stored = { orders: { id: number; user_id: number; is_pay: number; total_price: string; cart: number[] }[]; users: { id: number; balance: string }[]; carts: { user_id: number }[] }
 
 /** A horizontal finger swipe across the middle of the screen. */
-async function swipeLeft(page: Page) {
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 400 }] })
-  await touch('touchStart', 300)
-  for (let x = 280; x >= 60; x -= 20) {
-    await touch('touchMove', x)
-    await page.waitForTimeout(16)
-  }
-  await touch('touchEnd', 60)
-  await cdp.detach()
-}
+const swipeLeft = (page: Page) => touchDrag(page, { x: 300, y: 400 }, { x: 60, y: 400 }, 12)
 
-const apiLog = async (prefix: string) => (await fakeLog(env.server)).filter((e) => e.url.startsWith(prefix)).map((e) => e.url)
 
 /** An unpaid order of member 1, as order creation leaves it. */
 const seededOrder = (id: number, over: Record<string, unknown> = {}) =>
@@ -43,8 +32,6 @@ describe('the road of one purchase', () => {
 
     await page.locator('.ov-tabbar__item', { hasText: '首页' }).click()
     await expect.poll(() => hash(page)).toBe('#/pages/indexs/indexs')
-    const welcome = page.locator('.welcome')
-    if (await welcome.isVisible().catch(() => false)) await welcome.click()
     await page.locator('.goods__item', { hasText: '干红葡萄酒 750ml' }).click()
     await expect.poll(() => hash(page)).toMatch(/^#\/pages\/product\/sale\?id=3&/)
     await topPage(page).getByText('立即购买', { exact: true }).click()
@@ -65,7 +52,7 @@ describe('the road of one purchase', () => {
     await pay.getByText('确认支付', { exact: true }).click()
     await expect.poll(() => toastShown(page)).toContain('支付成功')
     await expect.poll(() => hash(page)).toBe('#/pages/money/paySuccess')
-    expect(await apiLog('/api/Order/payOrder')).toEqual(['/api/Order/payOrder?id=1001&uid=1&type=0'])
+    expect(await apiLog(env.server, '/api/Order/payOrder')).toEqual(['/api/Order/payOrder?id=1001&uid=1&type=0'])
     await settledShot(page, 'pay-success')
 
     const stored = await fakeState<Stored>(env.server)
@@ -118,7 +105,7 @@ describe('the road of one purchase', () => {
     await pay.getByText('确认支付', { exact: true }).click()
     await expect.poll(() => hash(page)).toBe('#/pages/money/paySuccess')
     // Confirmed without tapping a row: an empty type, paid from the balance.
-    expect(await apiLog('/api/Order/payOrder')).toEqual(['/api/Order/payOrder?id=1001&uid=1&type='])
+    expect(await apiLog(env.server, '/api/Order/payOrder')).toEqual(['/api/Order/payOrder?id=1001&uid=1&type='])
     const stored = await fakeState<Stored>(env.server)
     expect(stored.orders.find((o) => o.id === 1001)).toMatchObject({ is_pay: 1, total_price: '798.00', cart: [1, 2] })
     expect(stored.users.find((u) => u.id === 1)!.balance).toBe('482.50')
@@ -140,8 +127,8 @@ describe('the road of one purchase', () => {
     await pay.locator('.type-item', { hasText: '支付宝支付' }).click()
     await pay.getByText('确认支付', { exact: true }).click()
     await expect.poll(() => hash(page)).toBe('#/pages/money/paySuccess')
-    expect(await apiLog('/api/Order/payOrder')).toEqual(['/api/Order/payOrder?id=2001&uid=1&type=2'])
-    expect(await apiLog('/api/fakepay/')).toEqual(['/api/fakepay/alipay?order=2001'])
+    expect(await apiLog(env.server, '/api/Order/payOrder')).toEqual(['/api/Order/payOrder?id=2001&uid=1&type=2'])
+    expect(await apiLog(env.server, '/api/fakepay/')).toEqual(['/api/fakepay/alipay?order=2001'])
     const log = (await fakeLog(env.server)).map((e) => e.url)
     // Back on the payment page the paid check answered 1.
     expect(log.indexOf('/api/order/aliQuery?id=2001', log.indexOf('/api/fakepay/alipay?order=2001'))).toBeGreaterThan(0)
@@ -173,13 +160,13 @@ describe('payment page and order list as a shopper sees them', () => {
     await settledShot(page, 'pay-wechat-overlay')
     await clearLog(env.server)
     await pay.getByText('已完成支付', { exact: true }).click()
-    await expect.poll(() => apiLog('/api/order/')).toEqual(['/api/order/wxQuery?id=2002', '/api/order/aliQuery?id=2002'])
+    await expect.poll(() => apiLog(env.server, '/api/order/')).toEqual(['/api/order/wxQuery?id=2002', '/api/order/aliQuery?id=2002'])
     expect(await pay.innerText()).toContain('请确认支付是否已完成')
     // The retry goes to the same address, which now pays and sends the browser back.
     await page.unroute('**/api/fakepay/wechat**')
     await pay.getByText('支付遇到问题,重新支付', { exact: true }).click()
     await expect.poll(() => hash(page)).toBe('#/pages/money/paySuccess')
-    expect(await apiLog('/api/fakepay/')).toEqual(['/api/fakepay/wechat?order=2002'])
+    expect(await apiLog(env.server, '/api/fakepay/')).toEqual(['/api/fakepay/wechat?order=2002'])
     await page.context().close()
   })
 
@@ -203,7 +190,7 @@ describe('payment page and order list as a shopper sees them', () => {
     // A finger swipe to the left moves to "待付款" and loads its list.
     await swipeLeft(page)
     await expect.poll(() => list.locator('.nav-item.current').innerText()).toBe('待付款')
-    await expect.poll(() => apiLog('/api/Order/getOrder')).toContain('/api/Order/getOrder?id=1&type=1')
+    await expect.poll(() => apiLog(env.server, '/api/Order/getOrder')).toContain('/api/Order/getOrder?id=1&type=1')
     await expect.poll(() => list.locator('.tab-content').nth(1).locator('.order-item').count()).toBe(1)
     // Cancelled on "待付款": the card goes there; "全部", loaded before, keeps its old card.
     await list.locator('.tab-content').nth(1).getByText('取消订单', { exact: true }).click()

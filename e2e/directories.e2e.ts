@@ -1,11 +1,10 @@
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { clearLog, fakeLog, hash, memberPhone, openRoute, phonePage, resetFake, setFakeState, settledShot, topPage, useE2E } from './harness.ts'
+import { clearLog, hash, memberPhone, openRoute, phonePage, resetFake, setFakeState, settledShot, topPage, useE2E, apiLines } from './harness.ts'
 
 const env = useE2E()
 
 const SZ = encodeURIComponent('深圳市')
-const apiLines = async () => (await fakeLog(env.server)).map((e) => `${e.method} ${e.url}`)
 
 /** The home tab's icon of that title, once the grid is in. */
 async function homeIcon(page: Page, title: string) {
@@ -34,7 +33,7 @@ describe('supermarket directory and merchant goods', () => {
     await expect.poll(() => market.locator('.biz__name').allInnerTexts()).toEqual(['邻里便利店', '鲜丰生活超市'])
     expect(await market.locator('.classes__item').allInnerTexts()).toEqual(['综合商超', '生鲜果蔬', '夜间便利'])
     expect(await market.locator('.biz').first().locator('.biz__line').allInnerTexts()).toEqual(['未填写', expect.stringMatching(/^\d+\.\dkm$/), '深圳市南山区桃园路 66 号'])
-    const lines = await apiLines()
+    const lines = await apiLines(env.server)
     expect(lines).toContain('GET /api/Goods/getbusinessClass?id=1')
     expect(lines).toContain('GET /api/Goods/getBusiness?class=21&lat=22.5&lng=113.9')
     await picturesLoaded(page, '.biz__logo img')
@@ -55,7 +54,7 @@ describe('supermarket directory and merchant goods', () => {
     await goods.locator('.nav-item', { hasText: '价格' }).click()
     await expect.poll(() => goods.locator('.goods-item .title').allInnerTexts()).toEqual(['农家土鸡蛋 30枚', '时令鲜果礼篮', '压榨花生油 5L'])
     expect(await goods.locator('.p-box .yticon.active').count()).toBe(1)
-    expect(await apiLines()).toEqual(['GET /api/Goods/getBusinessId?id=1&type=2'])
+    expect(await apiLines(env.server)).toEqual(['GET /api/Goods/getBusinessId?id=1&type=2'])
     await picturesLoaded(page, '.goods-item img')
     await settledShot(page, 'directories-busines')
 
@@ -97,7 +96,7 @@ describe('home-flavour directory', () => {
     await homeIcon(page, '家乡味')
     const flavor = topPage(page)
     await expect.poll(() => flavor.locator('.flavor__img').count()).toBe(2)
-    expect(await apiLines()).toContain(`GET /api/goods/businessTaste?address=${SZ}`)
+    expect(await apiLines(env.server)).toContain(`GET /api/goods/businessTaste?address=${SZ}`)
     await picturesLoaded(page, '.flavor__img')
     await settledShot(page, 'directories-flavor')
     await flavor.locator('.flavor__img').nth(1).click()
@@ -114,7 +113,7 @@ describe('coffee-bar venues and set packages', () => {
     await homeIcon(page, '咖啡酒吧')
     const venues = topPage(page)
     await expect.poll(() => venues.locator('.venue__name').allInnerTexts()).toEqual(['蓝调音乐酒吧', '星河咖啡酒吧'])
-    expect(await apiLines()).toContain('GET /api/Goods/getBusinessKtv?class=1&lat=22.5&lng=113.9')
+    expect(await apiLines(env.server)).toContain('GET /api/Goods/getBusinessKtv?class=1&lat=22.5&lng=113.9')
     await picturesLoaded(page, 'img')
     await settledShot(page, 'directories-service')
 
@@ -142,7 +141,7 @@ describe('coffee-bar venues and set packages', () => {
     await openRoute(page, env.server, 'pages/service/service')
     await topPage(page).locator('.venue').first().click()
     await expect.poll(() => hash(page)).toBe('#/pages/public/login')
-    expect((await apiLines()).some((l) => l.includes('businessGoodsClass'))).toBe(false)
+    expect((await apiLines(env.server)).some((l) => l.includes('businessGoodsClass'))).toBe(false)
     await page.context().close()
   })
 })
@@ -154,7 +153,7 @@ describe('brand page, game centre and web view', () => {
     const page = await phonePage(env.browser)
     await openRoute(page, env.server, 'pages/brand/brand')
     await expect.poll(() => topPage(page).locator('.rich-text').innerText()).toBe('品牌专区汇集合作品牌的精选好物。')
-    expect(await apiLines()).toContain('GET /api/index/getWebsite')
+    expect(await apiLines(env.server)).toContain('GET /api/index/getWebsite')
     await settledShot(page, 'directories-brand')
     await page.context().close()
   })
@@ -204,7 +203,7 @@ describe('video tab', () => {
     await page.locator('.ov-tabbar__item', { hasText: '首页' }).click()
     await expect.poll(() => player.evaluate((v) => (v as HTMLVideoElement).paused)).toBe(true)
     await page.locator('.ov-tabbar__item', { hasText: '视频' }).click()
-    expect((await apiLines()).filter((l) => l.includes('getVideoId'))).toEqual(['GET /api/index/getVideoId?id='])
+    expect((await apiLines(env.server)).filter((l) => l.includes('getVideoId'))).toEqual(['GET /api/index/getVideoId?id='])
     await page.context().close()
   })
 })
@@ -225,7 +224,7 @@ describe('sample pages', () => {
     await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight))
     await settledShot(page, 'directories-sample-home-bottom')
     // Nothing but the app's own files was asked for.
-    expect((await apiLines()).filter((l) => !l.includes('api/index/visit'))).toEqual([])
+    expect((await apiLines(env.server)).filter((l) => !l.includes('api/index/visit'))).toEqual([])
     await home.locator('.carousel__item').first().click()
     await expect.poll(() => hash(page)).toBe('#/pages/product/product?id=' + encodeURIComponent('轮播广告'))
     await page.context().close()

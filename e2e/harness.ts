@@ -1,13 +1,15 @@
-// End-to-end harness: the fake server serving the build, and the system's Chromium as a phone.
+// End-to-end harness: the fake server serving the build, and Chromium (scripts/chromium.ts) as a phone.
 
-import { accessSync, constants, existsSync, mkdirSync } from 'node:fs'
+import { existsSync, mkdirSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { afterAll, beforeAll, expect } from 'vitest'
-import { chromium, type Browser, type Page } from 'playwright-core'
+import type { Browser, Page } from 'playwright-core'
+import { launchBrowser } from '../scripts/chromium.ts'
 import { startFakeServer, type FakeServer, type LogEntry } from '../fake-server/server.ts'
 
 export type { FakeServer, LogEntry }
+export { launchBrowser }
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 
@@ -25,37 +27,6 @@ export async function startServer(options: { distDir?: string } = {}): Promise<F
     throw new Error(`${path.join(distDir, 'index.html')} is missing: run \`npm run build\` before the end-to-end tests`)
   }
   return startFakeServer({ port: 0, distDir })
-}
-
-function chromiumOnPath(): string | undefined {
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    if (!dir) continue
-    const file = path.join(dir, 'chromium')
-    try {
-      accessSync(file, constants.X_OK)
-      return file
-    } catch {
-      // not in this directory
-    }
-  }
-  return undefined
-}
-
-export async function launchBrowser(): Promise<Browser> {
-  const executablePath = process.env.CHROMIUM_PATH || chromiumOnPath()
-  if (!executablePath) throw new Error('no Chromium: install the `chromium` package or set CHROMIUM_PATH')
-  return chromium.launch({
-    executablePath,
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  })
 }
 
 export interface PhoneOptions {
@@ -150,6 +121,29 @@ export const hash = (page: Page) => page.evaluate(() => location.hash)
 /** Texts of the toasts and loading indicators on screen. */
 export const toastsShown = (page: Page) =>
   page.locator('.van-toast').evaluateAll((els) => els.filter((e) => (e as HTMLElement).style.display !== 'none').map((e) => e.textContent ?? ''))
+
+/** The text of the last toast or loading indicator on screen, "" when none. */
+export const toastText = async (page: Page) => (await toastsShown(page)).at(-1) ?? ''
+
+/** The urls of the API requests the server got since the last clear whose url starts with `prefix`, oldest first. */
+export const apiLog = async (server: FakeServer, prefix: string) => (await fakeLog(server)).filter((e) => e.url.startsWith(prefix)).map((e) => e.url)
+
+/** "METHOD url" of every API request the server got since the last clear, oldest first. */
+export const apiLines = async (server: FakeServer) => (await fakeLog(server)).map((e) => `${e.method} ${e.url}`)
+
+/** A finger drag: down at `from`, `steps` even moves a frame apart to `to`, then up. */
+export async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
+  await touch('touchStart', from.x, from.y)
+  for (let i = 1; i <= steps; i++) {
+    await touch('touchMove', from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps)
+    await page.waitForTimeout(16)
+  }
+  await touch('touchEnd', to.x, to.y)
+  await cdp.detach()
+}
 
 /** Screenshot once no toast or loading indicator is left on screen. */
 export async function settledShot(page: Page, name: string): Promise<string> {

@@ -53,13 +53,6 @@ describe('keyboard only', () => {
     await page.keyboard.press('Enter')
     await expect.poll(() => hash(page)).toBe('#/pages/indexs/indexs')
     await expect.poll(() => topPage(page).innerText()).toContain('干红葡萄酒 750ml')
-    await page.waitForTimeout(300)
-    if (await page.locator('.welcome').isVisible()) {
-      await tabTo(page, '关闭')
-      await page.keyboard.press('Enter')
-      await expect.poll(() => page.locator('.welcome').count()).toBe(0)
-    }
-
     expect(await tabTo(page, '干红葡萄酒 750ml')).toMatchObject({ role: 'link' })
     await page.keyboard.press('Enter')
     await expect.poll(() => hash(page)).toMatch(/^#\/pages\/product\/sale\?id=3&/)

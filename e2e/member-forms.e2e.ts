@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { fileURLToPath } from 'node:url'
 import type { Page } from 'playwright-core'
-import { clearLog, demoMembers, fakeLog, fakeState, hash, memberPhone, openRoute, resetFake, setFakeState, settledShot, toastsShown, topPage, useE2E } from './harness.ts'
+import { clearLog, demoMembers, fakeLog, fakeState, hash, memberPhone, openRoute, resetFake, setFakeState, settledShot, toastsShown, topPage, useE2E, touchDrag } from './harness.ts'
 
 const env = useE2E()
 
@@ -37,17 +37,7 @@ async function uploadPhoto(page: Page) {
 }
 
 /** A downward finger pull from the top of the page, as the pull-down refresh wants it. */
-async function pullDown(page: Page) {
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 180, y }] })
-  await touch('touchStart', 120)
-  for (let y = 140; y <= 360; y += 20) {
-    await touch('touchMove', y)
-    await page.waitForTimeout(16)
-  }
-  await touch('touchEnd', 360)
-  await cdp.detach()
-}
+const pullDown = (page: Page) => touchDrag(page, { x: 180, y: 120 }, { x: 180, y: 360 }, 12)
 
 describe('certificate and application forms', () => {
   test('a member sends a certificate with a photo, lands on the mine tab, and finds the application under review on the next visit', async () => {

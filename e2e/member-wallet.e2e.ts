@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { clearLog, demoMembers, fakeLog, fakeState, hash, memberPhone, openRoute, phonePage, resetFake, setFakeState, settledShot, toastsShown, topPage, useE2E } from './harness.ts'
+import { clearLog, demoMembers, fakeLog, fakeState, hash, memberPhone, openRoute, phonePage, resetFake, setFakeState, settledShot, toastsShown, topPage, useE2E, toastText, apiLog } from './harness.ts'
 
 const env = useE2E()
 
@@ -10,8 +10,6 @@ type Stored = {
   signs: { user_id: number; dates: string[] }[]
 }
 const member = async (id = demoMembers.zhang.id) => (await fakeState<Stored>(env.server)).users.find((u) => u.id === id)!
-const apiLog = async (prefix: string) => (await fakeLog(env.server)).filter((e) => e.url.startsWith(prefix)).map((e) => e.url)
-const toastText = (page: Page) => page.locator('.van-toast:visible .van-toast__text').first().innerText().catch(() => '')
 
 async function mineTab(page: Page) {
   await openRoute(page, env.server, 'pages/user/user')
@@ -58,7 +56,7 @@ describe('the member wallet', () => {
     await expect.poll(() => page.locator('.van-dialog:visible .van-dialog__message').innerText()).toBe('提现金额不能大于当前余额哟！')
     await expect.poll(() => form.locator('input[name="money"]').inputValue()).toBe('')
     await page.locator('.van-dialog:visible').getByText('我知道了').click()
-    expect(await apiLog('/api/User/cash')).toEqual([])
+    expect(await apiLog(env.server, '/api/User/cash')).toEqual([])
 
     await form.locator('input[name="money"]').fill('80.5')
     await settledShot(page, 'wallet-addcard')
@@ -66,7 +64,7 @@ describe('the member wallet', () => {
     await form.getByRole('button', { name: '提现', exact: true }).click()
     await expect.poll(() => toastText(page)).toBe('提现申请已提交')
     await expect.poll(() => hash(page), { timeout: 5000 }).toBe('#/pages/user/user')
-    expect(await apiLog('/api/User/cash')).toEqual([
+    expect(await apiLog(env.server, '/api/User/cash')).toEqual([
       '/api/User/cash?id=1&name=%E5%BC%A0%E6%99%93%E6%98%8E&number=6222021234567890&tel=13800138000&money=80.5',
     ])
     // The relaunch left the mine tab alone on the stack, with the new balance.
@@ -87,8 +85,6 @@ describe('the member wallet', () => {
     await resetFake(env.server)
     const page = await memberPhone(env.browser, env.server)
     await openRoute(page, env.server, 'pages/indexs/indexs')
-    const welcome = page.locator('.welcome')
-    if (await welcome.isVisible().catch(() => false)) await welcome.click()
     await topPage(page).locator('.icons__item', { hasText: '签到' }).click()
     await expect.poll(() => hash(page)).toBe('#/pages/dar/dar')
     const dar = topPage(page)
@@ -104,7 +100,7 @@ describe('the member wallet', () => {
     await dar.locator('.qian-row').click()
     await expect.poll(() => dar.locator('.dialog__text').innerText()).toBe('恭喜签到7天,你将获得50积分')
     await settledShot(page, 'wallet-dar-dialog')
-    expect(await apiLog('/api/index/')).toEqual(['/api/index/setUserSign?id=1', '/api/index/signSetting?id=1', '/api/index/userSign?id=1'])
+    expect(await apiLog(env.server, '/api/index/')).toEqual(['/api/index/setUserSign?id=1', '/api/index/signSetting?id=1', '/api/index/userSign?id=1'])
     await expect.poll(() => dar.locator('.count').innerText()).toBe('已签到7天')
     await expect.poll(() => dar.locator('.cell--signed', { hasText: new RegExp(`^${today}$`) }).count()).toBe(1)
     // The dialog goes by itself after 2000 ms.
@@ -114,7 +110,7 @@ describe('the member wallet', () => {
     await clearLog(env.server)
     await dar.locator('.qian-row').click()
     await expect.poll(() => toastText(page)).toBe('已签到，请勿重复签到')
-    expect(await apiLog('/api/index/setUserSign')).toEqual([])
+    expect(await apiLog(env.server, '/api/index/setUserSign')).toEqual([])
     await page.context().close()
   })
 
@@ -168,7 +164,7 @@ describe('the member wallet', () => {
     await expect.poll(() => hash(page)).toBe('#/pages/protocol/protocol')
     await expect.poll(() => topPage(page).locator('.rich-text').innerHTML()).toBe('<p>第二版<b>用户协议</b></p>')
     expect(await page.evaluate(() => (window as unknown as { hacked?: number }).hacked)).toBeUndefined()
-    expect(await apiLog('/api/index/getWebsite')).toEqual(['/api/index/getWebsite'])
+    expect(await apiLog(env.server, '/api/index/getWebsite')).toEqual(['/api/index/getWebsite'])
 
     await openRoute(page, env.server, 'pages/user/user')
     await expect.poll(() => topPage(page).locator('.info-box').innerText()).toBe('请登录 / 注册')

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { clearLog, demoMembers, fakeLog, fakeState, hash, memberOrder, memberPhone, openRoute, orderLine, phonePage, resetFake, setFakeState, settledShot, toastsShown, topPage, useE2E } from './harness.ts'
+import { clearLog, demoMembers, fakeState, hash, memberOrder, memberPhone, openRoute, orderLine, phonePage, resetFake, setFakeState, settledShot, toastsShown, topPage, useE2E, apiLog } from './harness.ts'
 
 const env = useE2E()
 
@@ -20,7 +20,6 @@ const paidOrder = (id: number, paid: Date, total: string, over: Record<string, u
     create_time: stampOf(paid), pay_time: stampOf(paid), ...over,
   })
 
-const apiLog = async (prefix: string) => (await fakeLog(env.server)).filter((e) => e.url.startsWith(prefix)).map((e) => e.url)
 const sentence = (page: Page) => topPage(page).locator('.period .sentence').innerText()
 const sheet = (page: Page) => page.locator('.min-popup')
 
@@ -96,7 +95,7 @@ describe('sales statistics', () => {
     expect(await topPage(page).locator('.head-time').innerText()).toBe(`${start}-${to}`)
     expect(await topPage(page).locator('.totals .sentence').innerText()).toBe('当前共成交3单，交易600.00元 平均每单消费200.00元。')
 
-    expect(await apiLog('/api/supplier/data')).toEqual([
+    expect(await apiLog(env.server, '/api/supplier/data')).toEqual([
       '/api/supplier/data?user_id=2&pageId=0&class=0',
       ...[1, 2, 3, 4].map((i) => `/api/supplier/data?user_id=2&pageId=${i}&class=0`),
       `/api/supplier/data?user_id=2&pageId=5&beginTime=${from}&endTimes=${to}&class=0`,

@@ -1,10 +1,9 @@
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { clearLog, demoMembers, fakeLog, fakeState, hash, memberOrder, memberPhone, openRoute, orderLine, resetFake, setFakeState, settledShot, toastsShown, topPage, useE2E } from './harness.ts'
+import { clearLog, demoMembers, fakeState, hash, memberOrder, memberPhone, openRoute, orderLine, resetFake, setFakeState, settledShot, toastsShown, topPage, useE2E, apiLog } from './harness.ts'
 
 const env = useE2E()
 
-const apiLog = async (prefix: string) => (await fakeLog(env.server)).filter((e) => e.url.startsWith(prefix)).map((e) => e.url)
 
 /** A paid order of member 1 for the supplier's own goods, waiting in its warehouse. */
 const warehouseOrder = (id: number, over: Record<string, unknown> = {}) =>
@@ -40,7 +39,7 @@ describe('the supplier back office', () => {
     expect(await tile(page, '在售中').locator('.figure').innerText()).toBe('5')
     expect(await tile(page, '历史成交额').locator('.figure').innerText()).toBe('4389.00元')
     expect(await tile(page, '账户余额提现').locator('.figure').innerText()).toBe('1680.00元')
-    expect(await apiLog('/api/supplier/')).toEqual(['/api/supplier/user?user_id=2&class=0', '/api/supplier/index?user_id=2&class=0'])
+    expect(await apiLog(env.server, '/api/supplier/')).toEqual(['/api/supplier/user?user_id=2&class=0', '/api/supplier/index?user_id=2&class=0'])
     await settledShot(page, 'merchant-dashboard')
 
     await tile(page, '在售中').click()
@@ -67,7 +66,7 @@ describe('the supplier back office', () => {
     await page.mouse.wheel(0, 5000)
     await expect.poll(() => toastsShown(page)).toContain('加载中，请稍作等待')
     await expect.poll(() => orders.locator('.order-row').count()).toBe(11)
-    expect(await apiLog('/api/supplier/order')).toEqual([
+    expect(await apiLog(env.server, '/api/supplier/order')).toEqual([
       '/api/supplier/order?user_id=2&class=1&page=1&id=0',
       '/api/supplier/order?user_id=2&class=1&page=2&id=0',
     ])
@@ -75,8 +74,8 @@ describe('the supplier back office', () => {
     await page.evaluate(() => window.scrollTo(0, 0))
     await newest.getByText('确认发货', { exact: true }).click()
     await expect.poll(() => toastsShown(page)).toContain('发货成功')
-    await expect.poll(async () => (await apiLog('/api/supplier/order')).length).toBe(3)
-    expect((await apiLog('/api/supplier/sendOrder'))).toEqual(['/api/supplier/sendOrder?id=3011&user_id=2'])
+    await expect.poll(async () => (await apiLog(env.server, '/api/supplier/order')).length).toBe(3)
+    expect((await apiLog(env.server, '/api/supplier/sendOrder'))).toEqual(['/api/supplier/sendOrder?id=3011&user_id=2'])
     const fresh = topPage(page)
     await expect.poll(() => fresh.locator('.order-row').count()).toBe(10)
     expect(await fresh.innerText()).not.toContain('20300101000003011')
@@ -119,7 +118,7 @@ describe('the supplier back office', () => {
     await clearLog(env.server)
     await assets.getByText('提现', { exact: true }).click()
     await expect.poll(() => assets.innerText()).toContain('请输入提现金额')
-    expect(await apiLog('/api/supplier/withdraw')).toEqual([])
+    expect(await apiLog(env.server, '/api/supplier/withdraw')).toEqual([])
     await assets.locator('.amount-input').fill('500')
     await settledShot(page, 'merchant-assets-amount')
     await assets.getByText('提现', { exact: true }).click()
@@ -129,7 +128,7 @@ describe('the supplier back office', () => {
     await assets.locator('.amount-input').fill('26.5')
     await assets.getByText('提现', { exact: true }).click()
     await expect.poll(() => toastsShown(page)).toContain('提现申请已提交')
-    expect(await apiLog('/api/supplier/withdraw')).toEqual(['/api/supplier/withdraw?user_id=2&class=1&money=500', '/api/supplier/withdraw?user_id=2&class=1&money=26.5'])
+    expect(await apiLog(env.server, '/api/supplier/withdraw')).toEqual(['/api/supplier/withdraw?user_id=2&class=1&money=500', '/api/supplier/withdraw?user_id=2&class=1&money=26.5'])
     await expect.poll(() => topPage(page).locator('.card').innerText()).toMatch(/￥300.00/)
     expect(await hash(page)).toBe('#/pages/user/my/assets?id=0&class=1')
 

@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Page } from 'playwright-core'
-import { fakeLog, fakeState, hash, memberPhone, openRoute, resetFake, setFakeState, settledShot, shippedOrder, toastsShown, topPage, useE2E } from './harness.ts'
+import { fakeLog, fakeState, hash, memberPhone, openRoute, resetFake, setFakeState, settledShot, shippedOrder, toastsShown, topPage, useE2E, apiLog } from './harness.ts'
 
 const env = useE2E()
 
@@ -13,7 +13,6 @@ type StoredOrder = {
 type Stored = { orders: StoredOrder[]; users: { id: number; balance: string }[]; reviews: { goods_id: number; uname: string; text: string; pic?: string }[]; uploads: string[] }
 
 const picture = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'fake-server', 'fixtures', 'uploads', 'goods-4.png')
-const apiLog = async (prefix: string) => (await fakeLog(env.server)).filter((e) => e.url.startsWith(prefix)).map((e) => e.url)
 const orderOf = async (id: number) => (await fakeState<Stored>(env.server)).orders.find((o) => o.id === id)!
 
 /** Pays the order on the payment page from the balance and waits for the success page. */
@@ -54,7 +53,7 @@ describe('direct purchase and reservation', () => {
     await expect.poll(() => hash(page)).toBe('#/pages/money/pay?orderId=1001')
     // Nothing was booked for this order: the booking left behind stays out of it, the
     // reservation goes empty and the server leaves the order as it is.
-    expect(await apiLog('/api/order/reserveOrder')).toEqual(['/api/order/reserveOrder?id=1001&days=&user_id=1&times='])
+    expect(await apiLog(env.server, '/api/order/reserveOrder')).toEqual(['/api/order/reserveOrder?id=1001&days=&user_id=1&times='])
 
     await expect.poll(() => topPage(page).locator('.price').innerText()).toBe('￥49.00')
     await payByBalance(page)

@@ -3,12 +3,11 @@
 // with their page.
 import { describe, expect, test } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { clearLog, demoMembers, fakeLog, hash, memberOrder, memberPhone, openRoute, orderLine, phonePage, resetFake, setFakeState, toastsShown, topPage, useE2E } from './harness.ts'
+import { clearLog, demoMembers, hash, memberOrder, memberPhone, openRoute, orderLine, phonePage, resetFake, setFakeState, toastsShown, topPage, useE2E, apiLog, touchDrag } from './harness.ts'
 
 const env = useE2E()
 
 const scrollY = (page: Page) => page.evaluate(() => window.scrollY)
-const apiLog = async (prefix: string) => (await fakeLog(env.server)).filter((e) => e.url.startsWith(prefix)).map((e) => e.url)
 
 /** A finger's tap at the middle of the element's place on screen. */
 async function tap(page: Page, target: Locator) {
@@ -77,8 +76,7 @@ describe('scroll position across pages', () => {
     // The home tab is back where it was left.
     await tap(page, tabs.nth(0))
     await expect.poll(() => hash(page)).toBe('#/pages/indexs/indexs')
-    await page.waitForTimeout(300)
-    expect(await scrollY(page)).toBe(homeY)
+    await expect.poll(() => scrollY(page)).toBe(homeY)
     await page.context().close()
   })
 })
@@ -105,7 +103,7 @@ describe('reach-bottom of a page', () => {
     await expect.poll(() => toastsShown(page)).toEqual([])
     await clearLog(env.server)
     await wheel(page, 3000)
-    await expect.poll(() => apiLog('/api/supplier/order')).toEqual(['/api/supplier/order?user_id=2&class=0&page=2&id=0'])
+    await expect.poll(() => apiLog(env.server, '/api/supplier/order')).toEqual(['/api/supplier/order?user_id=2&class=0&page=2&id=0'])
     await expect.poll(() => toastsShown(page)).toEqual([])
 
     // Still at the end, another tab: its first page is as high as the last one.
@@ -116,7 +114,7 @@ describe('reach-bottom of a page', () => {
     await wheel(page, -20)
     await wheel(page, 40)
     await expect.poll(() => view.locator('.order-row').count()).toBe(11)
-    expect(await apiLog('/api/supplier/order')).toEqual([
+    expect(await apiLog(env.server, '/api/supplier/order')).toEqual([
       '/api/supplier/order?user_id=2&class=0&page=2&id=0',
       '/api/supplier/order?user_id=2&class=1&page=1&id=0',
       '/api/supplier/order?user_id=2&class=1&page=2&id=0',
@@ -148,7 +146,7 @@ describe('reach-bottom only by the user', () => {
     await tap(page, view.locator('.nav-item', { hasText: '待发货' }))
     await expect.poll(() => view.locator('.order-row').count()).toBe(1)
     await page.waitForTimeout(800)
-    expect(await apiLog('/api/supplier/order')).toEqual(['/api/supplier/order?user_id=2&class=1&page=1&id=0'])
+    expect(await apiLog(env.server, '/api/supplier/order')).toEqual(['/api/supplier/order?user_id=2&class=1&page=1&id=0'])
     expect(await page.evaluate(() => document.querySelector('.van-toast__text')?.textContent ?? '')).not.toContain('请稍作等待')
     await page.context().close()
   })
@@ -174,19 +172,18 @@ describe('a goods column under a product page', () => {
     await tap(page, cat.locator('.card').nth(1).locator('.card__name'))
     await expect.poll(() => hash(page)).toMatch(/^#\/pages\/product\/sale\?/)
     await page.waitForTimeout(600)
-    expect(await apiLog('/api/Goods/getGoodsClass')).toEqual([])
+    expect(await apiLog(env.server, '/api/Goods/getGoodsClass')).toEqual([])
 
     await tap(page, topPage(page).locator('.ov-titlebar__back'))
     await expect.poll(() => hash(page)).toBe('#/pages/category/category')
-    await page.waitForTimeout(300)
-    expect(await column.evaluate((el) => el.scrollTop)).toBe(kept)
+    await expect.poll(() => column.evaluate((el) => el.scrollTop)).toBe(kept)
     expect(await cat.locator('.card').count()).toBe(4)
-    expect(await apiLog('/api/Goods/getGoodsClass')).toEqual([])
+    expect(await apiLog(env.server, '/api/Goods/getGoodsClass')).toEqual([])
 
     // The user's own way to the end still brings the next page.
     await wheel(page, 2000, over)
     await expect.poll(() => cat.locator('.card').count()).toBe(5)
-    expect((await apiLog('/api/Goods/getGoodsClass')).map((u) => new URLSearchParams(u.split('?')[1]).get('page'))).toEqual(['2'])
+    expect((await apiLog(env.server, '/api/Goods/getGoodsClass')).map((u) => new URLSearchParams(u.split('?')[1]).get('page'))).toEqual(['2'])
     await page.context().close()
   })
 
@@ -205,10 +202,10 @@ describe('a goods column under a product page', () => {
     await clearLog(env.server)
     // Another class, tapped with the goods column at its end.
     await tap(page, cat.locator('.cls__title').nth(1))
-    await expect.poll(async () => (await apiLog('/api/Goods/getGoodsClass')).length).toBe(1)
+    await expect.poll(async () => (await apiLog(env.server, '/api/Goods/getGoodsClass')).length).toBe(1)
     await expect.poll(() => toastsShown(page)).toEqual([])
     await page.waitForTimeout(800)
-    expect((await apiLog('/api/Goods/getGoodsClass')).map((u) => new URLSearchParams(u.split('?')[1]).get('page'))).toEqual(['1'])
+    expect((await apiLog(env.server, '/api/Goods/getGoodsClass')).map((u) => new URLSearchParams(u.split('?')[1]).get('page'))).toEqual(['1'])
     expect(await cat.locator('.goods').evaluate((el) => el.scrollTop)).toBe(0)
     await page.context().close()
   })
@@ -256,15 +253,7 @@ describe('indicators go with their page', () => {
     expect(await topPage(page).locator('.goods-item').count()).toBe(0)
 
     // A finger pulls the page down and lets go.
-    const cdp = await page.context().newCDPSession(page)
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 187, y }] })
-    await touch('touchStart', 200)
-    for (let y = 210; y <= 400; y += 10) {
-      await touch('touchMove', y)
-      await page.waitForTimeout(16)
-    }
-    await touch('touchEnd', 400)
+    await touchDrag(page, { x: 187, y: 200 }, { x: 187, y: 400 }, 20)
     await expect.poll(() => topPage(page).locator('.goods-item').count()).toBe(2)
     await expect.poll(() => toastsShown(page), { timeout: 3000 }).toEqual([])
     await expect.poll(() => page.locator('.van-pull-refresh__head').innerText()).toBe('')

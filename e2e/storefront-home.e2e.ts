@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { fakeLog, phonePage, resetFake, setFakeState, useE2E, settledShot, topPage, hash } from './harness.ts'
+import { phonePage, resetFake, setFakeState, useE2E, settledShot, topPage, hash, apiLines } from './harness.ts'
 
 const env = useE2E()
 
@@ -7,7 +7,6 @@ const SZ = encodeURIComponent('深圳市')
 const WECHAT_UA =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148 MicroMessenger/8.0.50(0x1800322d) NetType/WIFI Language/zh_CN'
 
-const apiLines = async () => (await fakeLog(env.server)).map((e) => `${e.method} ${e.url}`)
 describe('home tab', () => {
   test('shows the carousel, the icons and the recommended goods of the position\'s city', async () => {
     await resetFake(env.server)
@@ -18,7 +17,7 @@ describe('home tab', () => {
     await expect.poll(() => home.locator('.carousel__img').count()).toBe(3)
     expect(await home.locator('.icons__title').allInnerTexts()).toContain('名酒馆')
     expect(await home.locator('.goods__item').first().innerText()).toMatch(/精选浓香白酒 500ml[\s\S]*¥199[\s\S]*¥259/)
-    const lines = await apiLines()
+    const lines = await apiLines(env.server)
     expect(lines).toContain('GET /api/goods/getCity?lat=22.5&lng=113.9')
     expect(lines).toContain(`GET /api/Goods/getRecommend?address=${SZ}`)
     // Every picture the page shows has loaded.
@@ -35,7 +34,7 @@ describe('home tab', () => {
     await near.goto(env.server.url)
     await expect.poll(() => topPage(near).locator('.goods__item').count()).toBe(8)
     expect(await topPage(near).locator('.goods__item').first().innerText()).toContain('精选浓香白酒 500ml')
-    expect(await apiLines()).toContain(`GET /api/Goods/getRecommend?address=${SZ}`)
+    expect(await apiLines(env.server)).toContain(`GET /api/Goods/getRecommend?address=${SZ}`)
     await near.context().close()
 
     // A desktop in Berlin resolves to Beijing, where the demo goods are sold too.
@@ -44,7 +43,7 @@ describe('home tab', () => {
     await far.goto(env.server.url)
     await expect.poll(() => topPage(far).locator('.goods__item').count()).toBe(8)
     expect(await topPage(far).locator('.goods__item').first().innerText()).toContain('精选浓香白酒 500ml')
-    expect(await apiLines()).toContain(`GET /api/Goods/getRecommend?address=${encodeURIComponent('北京市')}`)
+    expect(await apiLines(env.server)).toContain(`GET /api/Goods/getRecommend?address=${encodeURIComponent('北京市')}`)
     await far.context().close()
 
     await resetFake(env.server)
@@ -53,7 +52,7 @@ describe('home tab', () => {
     await expect.poll(() => topPage(none).locator('.icons__title').count()).toBeGreaterThan(0)
     expect(await topPage(none).locator('.recommend__title').isVisible()).toBe(true)
     expect(await topPage(none).locator('.goods__item').count()).toBe(0)
-    expect((await apiLines()).filter((l) => /getCity|getRecommend/.test(l))).toEqual([])
+    expect((await apiLines(env.server)).filter((l) => /getCity|getRecommend/.test(l))).toEqual([])
     await none.context().close()
   })
 
@@ -121,7 +120,7 @@ describe('WeChat identity sign-in', () => {
     await expect.poll(() => hash(page), { timeout: 15000 }).toMatch(/^#\/pages\/public\/register\?openid=oWx[0-9a-f]{24}$/)
     const openid = decodeURIComponent((await hash(page)).split('openid=')[1])
     expect(await page.evaluate(() => location.search)).toMatch(/^\?code=wx[0-9a-f]+&state=STATE$/)
-    const lines = await apiLines()
+    const lines = await apiLines(env.server)
     expect(lines).toContain('GET /api/order/getCode')
     expect(lines.some((l) => /^GET \/api\/user\/getOpenid\?code=wx[0-9a-f]+$/.test(l))).toBe(true)
     expect(lines).toContain(`GET /api/user/getUserOpen?openid=${encodeURIComponent(openid)}`)
@@ -156,7 +155,7 @@ describe('category tab', () => {
     await toEnd()
     await expect.poll(() => cat.locator('.card').count()).toBe(5)
     await toEnd()
-    const pageLines = async () => (await apiLines()).filter((l) => l.startsWith('GET /api/Goods/getGoodsClass'))
+    const pageLines = async () => (await apiLines(env.server)).filter((l) => l.startsWith('GET /api/Goods/getGoodsClass'))
     await expect.poll(pageLines).toEqual([1, 2, 3].map((n) => `GET /api/Goods/getGoodsClass?id=1&address=${SZ}&page=${n}`))
     await cat.locator('.goods').evaluate((el) => el.scrollTo(0, 0))
     await toEnd()

@@ -3,11 +3,10 @@
 // is in), and ten while the answer is held for 3 s. The fake server's log counts what was sent.
 import { describe, expect, test } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { demoMembers, fakeLog, fakeState, hash, holdAnswers, memberPhone, openRoute, phonePage, resetFake, setFakeState, shippedOrder, toastsShown, topPage, useE2E } from './harness.ts'
+import { demoMembers, fakeLog, fakeState, hash, holdAnswers, memberPhone, openRoute, phonePage, resetFake, setFakeState, shippedOrder, topPage, useE2E, toastText } from './harness.ts'
 
 const env = useE2E()
 
-const toastText = async (page: Page) => (await toastsShown(page)).at(-1) ?? ''
 const sent = async (endpoint: string) => (await fakeLog(env.server)).filter((e) => e.url.startsWith('/' + endpoint + '?')).length
 
 /** `taps` real clicks at the middle of the element's box, evenly over `over` ms. */

@@ -1,18 +1,15 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, test } from 'vitest'
 import { accounts } from './accounts.ts'
-import { decodePayload, type Envelope } from './envelope.ts'
-import { createState, type FakeState } from './state.ts'
+import { inProcess } from './inProcess.ts'
+import { createState, type FakeOrder, type FakeState } from './state.ts'
 
 let state: FakeState
 beforeEach(() => {
   state = createState()
 })
 
-function call(path: string, query: Record<string, string>, opts: { method?: string; body?: Record<string, string> } = {}) {
-  const answer = accounts[path]({ method: opts.method ?? 'GET', query: new URLSearchParams(query), body: opts.body ?? {}, files: [], headers: {}, state }) as Envelope
-  return { code: answer.code, msg: answer.msg, data: answer.data ? decodePayload(answer).data : undefined }
-}
+const call = inProcess(() => state, accounts)
 const sign = (name: string, pass: string) => call('api/User/sign', {}, { method: 'POST', body: { name, tel: name, pass } })
 const textCode = (tel: string) => call('api/user/send', { tel, data: '' }).data
 
@@ -45,9 +42,9 @@ describe('accounts', () => {
       { id: 3, user_id: 1, is_pay: 1, is_send: 1, is_cancel: 0 },
       { id: 4, user_id: 1, is_pay: 0, is_send: 0, is_cancel: 1 },
       { id: 5, user_id: 2, is_pay: 0, is_send: 0, is_cancel: 0 },
-    ]
+    ] as FakeOrder[]
     expect(call('api/User/getOrderNum', { id: '1' }).data).toEqual({ order: 4, pay: 1, send: 1 })
-    delete state.orders
+    delete (state as Partial<FakeState>).orders
     expect(call('api/User/getOrderNum', { id: '1' }).data).toEqual({ order: 0, pay: 0, send: 0 })
   })
 })

@@ -2,20 +2,15 @@
 // controllers in controllers/user.ts.
 
 import { fail, ok, plain } from './envelope.ts'
-import { checkPass, findUser, hashPass, type FakeState, type FakeUser } from './state.ts'
+import { checkPass, findUser, hashPass, smsCodesOf, type FakeState, type FakeUser } from './state.ts'
 import type { Controller } from './controller.ts'
 
 const phoneRule = /^1[3-9]\d{9}$/
 const passRule = /^[A-Za-z0-9_-]{8,16}$/
 
-/** The codes texted to each phone, by number; the latest one counts. */
-function smsCodes(state: FakeState): Record<string, number> {
-  if (typeof state.smsCodes !== 'object' || state.smsCodes === null) state.smsCodes = {}
-  return state.smsCodes as Record<string, number>
-}
-
-function listOf(state: FakeState, key: string): Record<string, unknown>[] {
-  const value = state[key]
+// Read as plain records: a test's patch may leave out any field.
+function listOf(state: FakeState, key: 'orders' | 'browse' | 'examines'): Record<string, unknown>[] {
+  const value: unknown = state[key]
   return Array.isArray(value) ? (value as Record<string, unknown>[]) : []
 }
 
@@ -45,7 +40,7 @@ export const accounts: Controller = {
     const tel = query.get('tel') ?? ''
     if (!phoneRule.test(tel)) return fail('手机号码有误')
     const code = 100000 + Math.floor(Math.random() * 900000)
-    smsCodes(state)[tel] = code
+    smsCodesOf(state)[tel] = code
     return ok(code, { msg: '发送成功' })
   },
 
@@ -59,7 +54,7 @@ export const accounts: Controller = {
     if (!passRule.test(pass)) return plain(0, '密码为8-16支持字母数字')
     if (state.users.some((u) => u.tel === tel)) return plain(0, '该手机号已注册')
     if (state.users.some((u) => u.name === name)) return plain(0, '该用户名已被使用')
-    const codes = smsCodes(state)
+    const codes = smsCodesOf(state)
     if (!codes[tel]) return plain(0, '请先获取验证码')
     delete codes[tel]
     const id = state.users.reduce((max, u) => Math.max(max, u.id), 0) + 1
@@ -89,7 +84,7 @@ export const accounts: Controller = {
     const user = state.users.find((u) => u.tel === tel)
     if (!user) return plain(0, '该手机号未注册')
     if (!passRule.test(pass)) return plain(0, '密码为8-16支持字母数字')
-    const codes = smsCodes(state)
+    const codes = smsCodesOf(state)
     if (!codes[tel]) return plain(0, '请先获取验证码')
     delete codes[tel]
     user.pass = hashPass(pass)

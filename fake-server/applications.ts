@@ -3,23 +3,11 @@
 // read plainly and its msg shown as it comes.
 
 import { plain } from './envelope.ts'
-import { findUser, type FakeState } from './state.ts'
+import { findUser, investments, type FakeInvestment } from './state.ts'
 import type { Controller } from './controller.ts'
 import { stamp } from './payment.ts'
-
-export interface FakeInvestment {
-  id: number
-  user_id: number
-  name: string
-  tel: string
-  city: string
-  time: string
-}
-
-export function investments(state: FakeState): FakeInvestment[] {
-  if (!Array.isArray(state.investments)) state.investments = []
-  return state.investments as FakeInvestment[]
-}
+export { investments }
+export type { FakeInvestment }
 
 const NAME = /[A-Za-z\u4e00-\u9fa5]/
 const TEL = /^(?:1\d{10}|(?:[(（]?0\d{2,3}[）)]?-?)?(?:[2-9]\d{6,7})+(?:-\d{1,4})?)$/

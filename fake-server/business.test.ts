@@ -2,6 +2,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import { decodePayload, type Envelope } from './envelope.ts'
 import { startFakeServer, type FakeServer } from './server.ts'
+import cities from './fixtures/cities.json'
+import business from './fixtures/business.json'
 
 let server: FakeServer
 beforeAll(async () => {
@@ -24,6 +26,13 @@ describe('merchant directories', () => {
     const { data } = await api<{ id: number; img: string }[]>(`api/goods/businessTaste?address=${SZ}`)
     expect(data).toEqual([{ id: 4, img: 'static/uploads/taste-1.png' }, { id: 5, img: 'static/uploads/taste-2.png' }])
     expect((await api<unknown[]>('api/goods/businessTaste?address=')).data).toEqual([])
+  })
+
+  test.each(cities.map((c) => c.name))('%s, where the demo goods are sold, has home-flavour merchants of its own', async (city) => {
+    const { data } = await api<{ id: number }[]>(`api/goods/businessTaste?address=${encodeURIComponent(city)}`)
+    expect(data.length).toBeGreaterThan(0)
+    const merchants = new Map(business.merchants.map((m) => [m.id, m]))
+    expect(data.map((m) => merchants.get(m.id)?.address.slice(0, city.length))).toEqual(data.map(() => city))
   })
 
   test('a business category answers its classes; a class its businesses nearest first with a distance', async () => {

@@ -4,58 +4,11 @@
 import type { IncomingHttpHeaders } from 'node:http'
 import { fail, ok } from './envelope.ts'
 import type { Controller } from './controller.ts'
-import type { FakeState } from './state.ts'
-import { goodsOf, wholeId, type FakeGoods } from './catalogue.ts'
+import { businessOf, mediaOf, goodsOf, type FakeState, type FakeBusinessClass, type FakeMerchant, type FakePackage, type FakeBusiness, type FakeMedia, type FakeGoods } from './state.ts'
+import { wholeId } from './catalogue.ts'
 import { withWebHost } from './storefront.ts'
-
-export interface FakeBusinessClass {
-  id: number
-  /** The business category the class belongs to (the `id` of the supermarket link). */
-  category: number
-  name: string
-}
-
-/** A merchant: the BusinessRecord fields plus where it is and which lists show it. */
-export interface FakeMerchant {
-  id: number
-  name: string
-  logo: string
-  tel: string
-  address: string
-  is_fresh: number
-  img: string
-  /** Its business class; 0 for none. */
-  class: number
-  /** City whose home-flavour directory shows it; empty: none. */
-  taste_city: string
-  /** Its venue class (1 coffee and bar venues); 0 for none. */
-  ktv: number
-  lat: number
-  lng: number
-}
-
-export interface FakePackage {
-  id: number
-  business: number
-  name: string
-  img: string
-  /** The goods item behind the package. */
-  goods: number
-}
-
-export interface FakeBusiness {
-  classes: FakeBusinessClass[]
-  merchants: FakeMerchant[]
-  packages: FakePackage[]
-}
-
-export interface FakeMedia {
-  games: { id: number; img: string; name: string; url: string }[]
-  videos: { id: number; url: string }[]
-}
-
-export const businessOf = (state: FakeState) => (state.business ??= { classes: [], merchants: [], packages: [] }) as FakeBusiness
-export const mediaOf = (state: FakeState) => (state.media ??= { games: [], videos: [] }) as FakeMedia
+export { businessOf, mediaOf }
+export type { FakeBusinessClass, FakeMerchant, FakePackage, FakeBusiness, FakeMedia }
 
 /** A coordinate in plain decimal degrees, else NaN. */
 export function coordinate(value: string | null): number {

@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, test } from 'vitest'
-import { decodePayload, type Envelope } from './envelope.ts'
-import { routes } from './routes.ts'
+import { inProcess } from './inProcess.ts'
 import { createState, type FakeState } from './state.ts'
 import { cartsOf, reserveDays } from './catalogue.ts'
 
@@ -10,11 +9,7 @@ beforeEach(() => {
   state = createState()
 })
 
-function call(path: string, query: Record<string, string> = {}) {
-  const answer = routes.get(path)!({ method: 'GET', query: new URLSearchParams(query), body: {}, files: [], headers: {}, state }) as Envelope
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers of every endpoint, read by the assertions
-  return { code: answer.code, msg: answer.msg, data: answer.data ? (decodePayload(answer).data as any) : undefined }
-}
+const call = inProcess(() => state)
 
 describe('product pages on the fake server', () => {
   test('the detail says whether the goods is among the member\'s favourites, and the toggle flips it', () => {

@@ -1,70 +1,10 @@
-// Catalogue state the goods, member and order controllers share: the goods fixture,
-// the favourites, the reviews, the hot words and the cart lines.
+// Catalogue helpers the goods, member and order controllers share, over the goods fixture,
+// the favourites, the reviews, the hot words and the cart lines (their types and accessors
+// are in state.ts and stay importable from here).
 
-import type { FakeState } from './state.ts'
-
-/** A goods item as the fixture keeps it: the full detail record plus the server's own flags. */
-export interface FakeGoods {
-  id: number
-  name: string
-  class: string
-  thumbnail: string
-  price: number | string
-  price_tax: number | string
-  stock: number
-  sales: number | string
-  presale: boolean
-  is_true: number
-  /** The city it is sold in, or the cities; "" for goods bound to no city. */
-  city: string | string[]
-  sheet: { id: number; name: string; price: number | string; supply: number | string }[]
-  [field: string]: unknown
-}
-
-/** A favourite: one goods item of one member. */
-export interface FakeCollection {
-  id: number
-  user_id: number
-  goods: number
-}
-
-/** A review as kept: the ReviewRecord fields plus the goods it belongs to. */
-export interface FakeReview {
-  id: number
-  goods_id: number
-  img: string
-  uname: string
-  text: string
-  goods_name: string
-  time: string
-}
-
-/**
- * A cart line: the fields `api/Order/getCart` answers (CartLineRecord: id, thumbnail, name,
- * attr, price, num, stock) plus whose line it is, the goods, the spec id and the channel flag.
- */
-export interface FakeCartLine {
-  id: number
-  user_id: number
-  goods: number
-  /** Spec id sent as `attr` (0: no spec). */
-  attr_id: number
-  /** "1" for goods of the certified-group channel, else "". */
-  special: string
-  thumbnail: string
-  name: string
-  /** Spec text; empty without a spec. */
-  attr: string
-  price: number | string
-  num: number
-  stock: number
-}
-
-export const goodsOf = (state: FakeState) => state.goods as FakeGoods[]
-export const collectionsOf = (state: FakeState) => (state.collections ??= []) as FakeCollection[]
-export const reviewsOf = (state: FakeState) => (state.reviews ??= []) as FakeReview[]
-export const cartsOf = (state: FakeState) => (state.carts ??= []) as FakeCartLine[]
-export const hotwordsOf = (state: FakeState) => (state.hotwords ??= []) as { name: string }[]
+import { type FakeState, goodsOf, collectionsOf, reviewsOf, cartsOf, hotwordsOf, type FakeGoods, type FakeCollection, type FakeReview, type FakeCartLine } from './state.ts'
+export { goodsOf, collectionsOf, reviewsOf, cartsOf, hotwordsOf }
+export type { FakeGoods, FakeCollection, FakeReview, FakeCartLine }
 
 /** A whole positive number written in plain digits, else null. */
 export function wholeId(value: string | null | undefined): number | null {

@@ -1,63 +1,15 @@
-// The sales channels' state and endpoints: the famous-liquor and presale lists (classes with
+// The sales channels' endpoints: the famous-liquor and presale lists (classes with
 // brands, goods by page for the city), the member subscription channel, and the flash-sale
 // entries with their start times. The goods themselves are those of the goods fixture.
 
 import { fail, ok } from './envelope.ts'
 import type { Controller } from './controller.ts'
-import type { FakeState } from './state.ts'
-import { goodsOf, soldIn, wholeId, type FakeGoods } from './catalogue.ts'
+import { channelsOf, seckillsOf, goodsOf, type FakeState, type FakeChannelBrand, type FakeChannelClass, type FakeLifeItem, type FakeChannels, type FakeSeckill, type FakeGoods } from './state.ts'
+import { soldIn, wholeId } from './catalogue.ts'
 import { CLASS_PAGE_SIZE } from './storefront.ts'
 import { certifiedGoods } from './sideChannels.ts'
-
-export interface FakeChannelBrand {
-  id: number
-  name: string
-  pid: number
-  brand: number
-  goods: number[]
-}
-
-export interface FakeChannelClass {
-  id: number
-  name: string
-  goods: number[]
-  brand_list?: FakeChannelBrand[]
-}
-
-/** The presale figures of one goods item in the presale channel. */
-export interface FakeLifeItem {
-  goods: number
-  is_limit: number
-  limit_num: number
-  order_num: number
-  day: number
-  is_sale: number
-}
-
-export interface FakeChannels {
-  famous: { classes: FakeChannelClass[] }
-  life: { classes: FakeChannelClass[]; items: FakeLifeItem[] }
-  /** `channel` is the id `api/Goods/getGoods` names it by. */
-  member: { channel: number; classes: FakeChannelClass[] }
-}
-
-/**
- * A flash-sale entry: one goods item at a flash price. The fixture gives `starts_in` (seconds
- * from the server's start, negative: already started); the first read fixes it as `start`
- * (ms since the epoch), which a test may also set directly.
- */
-export interface FakeSeckill {
-  id: number
-  goods_id: number
-  class: string
-  num: number
-  price: number | string
-  starts_in?: number
-  start?: number | string
-}
-
-export const channelsOf = (state: FakeState) => state.channels as FakeChannels
-export const seckillsOf = (state: FakeState) => (state.seckills ??= []) as FakeSeckill[]
+export { channelsOf, seckillsOf }
+export type { FakeChannelBrand, FakeChannelClass, FakeLifeItem, FakeChannels, FakeSeckill }
 
 /** The class or brand `id` of a channel: its goods in order, or null when there is none. */
 function goodsOfChannelEntry(state: FakeState, classes: FakeChannelClass[], id: number | null): FakeGoods[] | null {

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import { decodePayload, type Envelope } from './envelope.ts'
 import { startFakeServer, type FakeServer } from './server.ts'
 import type { FakeOrder } from './checkout.ts'
+import cities from './fixtures/cities.json'
 
 let server: FakeServer
 beforeAll(async () => {
@@ -71,6 +72,13 @@ describe('pick-up points', () => {
     expect(data.list).toHaveLength(data.goods.length)
     expect(data.goods[0].id).toBe(3)
     expect(data.goods[data.index].id).toBe(1)
+  })
+
+  test.each(cities.map((c) => c.name))('a shopper in %s is offered a point of that city first', async (city) => {
+    const box = cities.find((c) => c.name === city)!
+    const centre = { lat: (box.lat[0] + box.lat[1]) / 2, lng: (box.lng[0] + box.lng[1]) / 2 }
+    const { data } = (await api('api/goods/getReceive', { ...centre, id: '' })) as { data: { goods: { address: string }[]; index: number } }
+    expect(data.goods[data.index].address.startsWith(city)).toBe(true)
   })
 })
 

@@ -1,83 +1,9 @@
 // State helpers of the checkout road: addresses, pick-up points, previews and orders.
 // Amounts are kept in whole cents while they are added up and written as "0.00" texts.
 
-import type { FakeState } from './state.ts'
-
-export interface FakeAddress {
-  id: number
-  user_id: number
-  name: string
-  tel: string
-  region: string
-  address: string
-  is_default: number
-}
-
-export interface FakePickup {
-  id: number
-  name: string
-  address: string
-  lat: number
-  lng: number
-  /** Members who keep this point in their own list. */
-  members: number[]
-  /** Members whose default point this is. */
-  default_for: number[]
-}
-
-export interface FakeOrderLine {
-  goods_id: number
-  thumbnail: string
-  name: string
-  num: number
-  price: string
-}
-
-/** An order as the server keeps it: the client's OrderRecord fields plus the owner and delivery. */
-export interface FakeOrder {
-  id: number
-  number: string
-  user_id: number
-  business_id: number
-  seckill: number
-  is_pay: number
-  is_send: number
-  is_collect: number
-  is_comment: number
-  is_cancel: number
-  cancel: number
-  is_reserve: number
-  reserve: string
-  is_receive: number
-  /** The pick-up binding: its own `id`, the point's `receive_id`, `name` and `address`. */
-  receive: { id: number; receive_id: number; name: string; address: string } | null
-  is_warehouse: number
-  investment: number
-  price: string
-  freight: string
-  discount: string
-  total_price: string
-  goods: FakeOrderLine[]
-  remarks: string
-  address_id: number
-  address: { name: string; tel: string; region: string; address: string }
-  province: string
-  special: string
-  /** 0 one goods item, 1 cart lines. */
-  type: number
-  cart: number[]
-  create_time: string
-  [field: string]: unknown
-}
-
-function list<T>(state: FakeState, key: string): T[] {
-  if (!Array.isArray(state[key])) state[key] = []
-  return state[key] as T[]
-}
-
-export const addresses = (state: FakeState) => list<FakeAddress>(state, 'addresses')
-export const pickups = (state: FakeState) => list<FakePickup>(state, 'pickups')
-export const orders = (state: FakeState) => list<FakeOrder>(state, 'orders')
+import { type FakeState, addresses, pickups, orders, type FakeAddress, type FakePickup, type FakeOrderLine, type FakeOrder } from './state.ts'
+export { addresses, pickups, orders }
+export type { FakeAddress, FakePickup, FakeOrderLine, FakeOrder }
 
 /** A positive whole id from a query value, else null. */
 export function idOf(value: string | null | undefined): number | null {

@@ -28,8 +28,14 @@ test('seeded, the supplier dashboard and every period of its statistics show fig
   const periods = []
   for (const pageId of ['0', '1', '2', '3', '4']) periods.push(Number((await payload(`api/supplier/data?user_id=2&class=0&pageId=${pageId}`)).data.price))
   expect(periods.filter((p) => !(p > 0))).toEqual([])
-  // Each of the back office's order tabs lists some.
-  for (const tab of ['0', '1', '2']) expect((await payload(`api/supplier/order?user_id=2&id=0&class=${tab}&page=1`)).data).not.toEqual([])
+  // Each of the back office's order tabs lists some, the newest sale first.
+  const placed = new Map(demoSalesOrders().map((o) => [o.id, o.create_time]))
+  for (const tab of ['0', '1', '2']) {
+    const list = (await payload(`api/supplier/order?user_id=2&id=0&class=${tab}&page=1`)).data as unknown as { id: number }[]
+    expect(list).not.toEqual([])
+    const times = list.map((o) => placed.get(o.id)!)
+    expect(times).toEqual([...times].sort().reverse())
+  }
 })
 
 test.each([
@@ -41,4 +47,7 @@ test.each([
   expect(todays.length).toBeGreaterThan(0)
   expect(todays.every((o) => String(o.pay_time) <= stamp(now))).toBe(true)
   expect(demoSalesOrders(now).filter((o) => o.create_time > stamp(now))).toEqual([])
+  // Ids rise with the time of the order, as the server's own ids do.
+  const times = demoSalesOrders(now).sort((a, b) => a.id - b.id).map((o) => o.create_time)
+  expect(times).toEqual([...times].sort())
 })

@@ -5,9 +5,9 @@
 // The orders go in through /__fake/state, so a reset takes them out again.
 
 import { pathToFileURL } from 'node:url'
-import type { FakeOrder } from './checkout.ts'
 import { NEW_ORDER_FLAGS } from './ordering.ts'
 import { stamp } from './payment.ts'
+import type { FakeOrder } from './state.ts'
 
 /** Member 2's supplier: its merchant id and goods it supplies (id, name, unit price). */
 const BUSINESS_ID = 20
@@ -34,13 +34,19 @@ const SALES: { daysBack: number; goods: number; num: number; stage: 'paid' | 'se
   { daysBack: 0, goods: 5, num: 1, stage: 'unpaid' },
 ]
 
-/** The demo orders as of `now`, ids from `firstId` on (kept clear of the ids new orders take). */
+/**
+ * The demo orders as of `now`, ids from `firstId` on (kept clear of the ids new orders take)
+ * in the order they were placed: the back office lists the newest id first.
+ */
 export function demoSalesOrders(now = new Date(), firstId = 9001): FakeOrder[] {
   const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate())
-  return SALES.map((s, i) => {
+  const placed = SALES.map((s, i) => {
     // Earlier hours on earlier days; today's never later than now, never before midnight.
     const day = new Date(midnight.getFullYear(), midnight.getMonth(), midnight.getDate() - s.daysBack, 10 + (i % 8), 15)
-    const at = s.daysBack === 0 ? new Date(Math.max(midnight.getTime(), now.getTime() - (i + 1) * 60000)) : day
+    return { ...s, at: s.daysBack === 0 ? new Date(Math.max(midnight.getTime(), now.getTime() - (i + 1) * 60000)) : day }
+  }).sort((a, b) => a.at.getTime() - b.at.getTime())
+  return placed.map((s, i) => {
+    const at = s.at
     const goods = GOODS.find((g) => g.id === s.goods)!
     const total = (goods.price * s.num).toFixed(2)
     const paid = s.stage !== 'unpaid'

@@ -21,7 +21,7 @@ function importsOf(rel: string): string[] {
   return [...text.matchAll(/^\s*(?:import|export)\b[^'"]*?from\s+'(\.{1,2}\/[^']+)'/gm)].map((m) => path.posix.join(path.posix.dirname(rel), m[1]))
 }
 
-test('the route list is imported by no module it imports', () => {
+test('no module imports itself through others, the route list included', () => {
   const graph = new Map(modules().map((m) => [m, importsOf(m)]))
   const cycles: string[] = []
   const done = new Set<string>()
@@ -31,7 +31,7 @@ test('the route list is imported by no module it imports', () => {
     for (const next of graph.get(m)!) walk(next, [...trail, m])
     done.add(m)
   }
-  walk('routes.ts', [])
+  for (const m of graph.keys()) walk(m, [])
   expect(graph.get('routes.ts')).toContain('controllers/goods.ts')
-  expect(cycles.filter((c) => c.includes('routes.ts'))).toEqual([])
+  expect(cycles).toEqual([])
 })

@@ -1,20 +1,14 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, test } from 'vitest'
-import { decodePayload, type Envelope } from './envelope.ts'
-import { routes } from './routes.ts'
+import { inProcess } from './inProcess.ts'
 import { createState, findUser, type FakeState } from './state.ts'
-import type { UploadedFile } from './body.ts'
 
 let state: FakeState
 beforeEach(() => {
   state = createState()
 })
 
-function call(path: string, query: Record<string, string> = {}, extra: { method?: string; files?: UploadedFile[] } = {}) {
-  const answer = routes.get(path)!({ method: extra.method ?? 'GET', query: new URLSearchParams(query), body: {}, files: extra.files ?? [], headers: {}, state }) as Envelope
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers of every endpoint, read by the assertions
-  return { code: answer.code, msg: answer.msg, data: answer.data ? (decodePayload(answer).data as any) : undefined }
-}
+const call = inProcess(() => state)
 
 const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.from('rest of a picture')])
 const upload = (data: Buffer, filename = 'a.png') => call('api/User/upload_image', {}, { method: 'POST', files: [{ field: 'file', filename, type: 'image/png', data }] })
@@ -38,7 +32,7 @@ describe('member forms on the fake server', () => {
     const img = upload(PNG).data
     expect(call('api/User/setExamine', { ...examine, img })).toMatchObject({ code: 1 })
     expect(call('api/user/getExamine', { id: '1' }).data).toMatchObject({ state: 0, name: '张晓明', number: 'JR-2027-01', type: 1, img })
-    state.examines = [{ ...(state.examines as object[])[0], state: 2 }]
+    state.examines = [{ ...state.examines[0], state: 2 }]
     expect(call('api/User/setExamine', { ...examine, type: '3' }).code).toBe(1)
     expect(call('api/user/getExamine', { id: '1' }).data).toMatchObject({ state: 0, type: 3, img })
     expect(state.examines).toHaveLength(1)

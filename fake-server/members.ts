@@ -4,58 +4,12 @@
 
 import { randomBytes } from 'node:crypto'
 import { fail, ok, plain } from './envelope.ts'
-import { findUser, type FakeState, type FakeUser } from './state.ts'
+import { findUser, examinesOf, pickupApplicationsOf, noticesOf, invitationsOf, collectionsOf, goodsOf, type FakeState, type FakeUser, type FakeExamine, type FakePickupApplication, type FakeNotice, type FakeInvitation } from './state.ts'
 import type { Controller } from './controller.ts'
 import type { UploadedFile } from './body.ts'
-import { collectionsOf, goodsOf, nextId } from './catalogue.ts'
-
-/** A certificate examination; `api/user/getExamine` (accounts.ts) answers it as it is kept. */
-export interface FakeExamine {
-  id: number
-  user_id: number
-  name: string
-  tel: string
-  number: string
-  type: number
-  img: string
-  /** 0 under review, 1 passed, 2 rejected. */
-  state: number
-}
-
-/** An application to run a pick-up point. */
-export interface FakePickupApplication {
-  id: number
-  user_id: number
-  name: string
-  tel: string
-  user_name: string
-  state: number
-}
-
-/** A notice kept for one member; reading its detail marks it read. */
-export interface FakeNotice {
-  id: number
-  user_id: number
-  time: string
-  title: string
-  img: string
-  introduction: string
-  text: string
-  read: number
-}
-
-/** Someone the member invited before this server's accounts began; later invitees are users with `pid`. */
-export interface FakeInvitation {
-  id: number
-  pid: number
-  name: string
-  tel: string
-}
-
-export const examinesOf = (state: FakeState) => (state.examines ??= []) as FakeExamine[]
-export const pickupApplicationsOf = (state: FakeState) => (state.pickupApplications ??= []) as FakePickupApplication[]
-export const noticesOf = (state: FakeState) => (state.notices ??= []) as FakeNotice[]
-export const invitationsOf = (state: FakeState) => (state.invitations ??= []) as FakeInvitation[]
+import { nextId } from './catalogue.ts'
+export { examinesOf, pickupApplicationsOf, noticesOf, invitationsOf }
+export type { FakeExamine, FakePickupApplication, FakeNotice, FakeInvitation }
 
 // The real server's rules for the applicant's details.
 const realName = /^[\u4e00-\u9fa5]{2,8}$/

@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, test } from 'vitest'
-import { decodePayload, type Envelope } from './envelope.ts'
-import { routes } from './routes.ts'
+import { inProcess } from './inProcess.ts'
 import { createState, mergeState, type FakeState } from './state.ts'
 import type { UploadedFile } from './body.ts'
 import { orders, type FakeOrder } from './checkout.ts'
@@ -13,12 +12,7 @@ beforeEach(() => {
   state = createState()
 })
 
-function call(path: string, query: Record<string, string | number> = {}, extra: { method?: string; body?: Record<string, string>; files?: UploadedFile[] } = {}) {
-  const params = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]))
-  const answer = routes.get(path)!({ method: extra.method ?? 'GET', query: params, body: extra.body ?? {}, files: extra.files ?? [], headers: {}, state }) as Envelope
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers of every endpoint, read by the assertions
-  return { code: answer.code, msg: answer.msg, data: answer.data ? (decodePayload(answer).data as any) : undefined }
-}
+const call = inProcess(() => state)
 
 const patch = (p: Record<string, unknown>) => mergeState(state, p)
 const order = (id: number) => orders(state).find((o) => o.id === id) as FakeOrder

@@ -4,11 +4,11 @@
 // Amounts are kept in cents while they are added up, as in checkout.ts.
 
 import { fail, ok, plain, type Envelope } from './envelope.ts'
-import { findUser, type FakeState, type FakeUser } from './state.ts'
+import { findUser, reviewsOf, type FakeState, type FakeUser, type FakeGoods, type FakeReview, type FakeSeckill } from './state.ts'
 import type { Controller } from './controller.ts'
 import * as co from './checkout.ts'
-import { findGoods, reserveDays, reviewsOf, soldIn, type FakeGoods, type FakeReview } from './catalogue.ts'
-import { findSeckill, secondsToStart, type FakeSeckill } from './channels.ts'
+import { findGoods, reserveDays, soldIn } from './catalogue.ts'
+import { findSeckill, secondsToStart } from './channels.ts'
 import { stamp } from './payment.ts'
 import { storePicture } from './members.ts'
 

@@ -3,10 +3,9 @@
 
 import type { IncomingHttpHeaders } from 'node:http'
 import { fail, ok, plain } from './envelope.ts'
-import { findUser, type FakeState } from './state.ts'
+import { findUser, orders, cartsOf, type FakeState, type FakeOrder } from './state.ts'
 import { reply, type Controller } from './controller.ts'
-import { cents, money, orders, type FakeOrder } from './checkout.ts'
-import { cartsOf } from './catalogue.ts'
+import { cents, money } from './checkout.ts'
 
 /** A flash-sale order must be paid within this time of its creation. */
 export const SECKILL_PAY_MINUTES = 15

@@ -3,38 +3,13 @@
 
 import { fail, ok } from './envelope.ts'
 import type { Controller } from './controller.ts'
-import type { FakeState } from './state.ts'
-import { detailRecord, findGoods, goodsOf, wholeId, type FakeGoods } from './catalogue.ts'
+import { serviceClassesOf, goodsOf, type FakeState, type FakeReserveSlot, type FakeServiceBusiness, type FakeServiceClass, type FakeGoods } from './state.ts'
+import { detailRecord, findGoods, wholeId } from './catalogue.ts'
 import { findSeckill, secondsToStart, splitSeconds } from './channels.ts'
-
-/** A reservable time slot; reservation goods carry theirs as `reserve`. */
-export interface FakeReserveSlot {
-  id: number
-  name: string
-  price: number | string
-}
-
-/** A merchant of a service category with its goods, in the order they are listed. */
-export interface FakeServiceBusiness {
-  id: number
-  name: string
-  goods: number[]
-}
-
-/** A service category as kept: the tile's fields and its merchants. */
-export interface FakeServiceClass {
-  id: number
-  name: string
-  img: string
-  is_jump: number
-  schemes: string
-  jump_url: string
-  business: FakeServiceBusiness[]
-}
+export { serviceClassesOf }
+export type { FakeReserveSlot, FakeServiceBusiness, FakeServiceClass }
 
 export const SERVICE_PAGE_SIZE = 4
-
-export const serviceClassesOf = (state: FakeState) => (state.serviceClasses ??= []) as FakeServiceClass[]
 
 export function findServiceBusiness(state: FakeState, id: string | null): FakeServiceBusiness | undefined {
   const n = wholeId(id)

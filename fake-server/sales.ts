@@ -5,7 +5,8 @@
 // range of days, both ends included. The totals beside it are those of the dashboard.
 
 import { fail, ok, type Envelope } from './envelope.ts'
-import { cents, money, type FakeOrder } from './checkout.ts'
+import { cents, money } from './checkout.ts'
+import type { FakeOrder } from './state.ts'
 
 type SaleOrder = Pick<FakeOrder, 'is_pay' | 'is_cancel' | 'total_price' | 'create_time'> & { pay_time?: unknown }
 

@@ -5,44 +5,12 @@
 
 import { fail, ok, plain } from './envelope.ts'
 import type { Controller } from './controller.ts'
-import { findUser, type FakeState } from './state.ts'
-import { findGoods, goodsOf, nextId, wholeId, type FakeGoods } from './catalogue.ts'
+import { findUser, certifiedOf, supplyOf, zonesOf, subscriptionsOf, goodsOf, integralLogOf, type FakeState, type FakeCertified, type FakeZone, type FakeSubscription, type FakeGoods, type FakeChannelClass } from './state.ts'
+import { findGoods, nextId, wholeId } from './catalogue.ts'
 import { CLASS_PAGE_SIZE } from './storefront.ts'
 import { stamp } from './payment.ts'
-import { integralLogOf } from './wallet.ts'
-import type { FakeChannelClass } from './channels.ts'
-
-export interface FakeCertified {
-  /** The id `api/Goods/getGoods` names the channel by. */
-  channel: number
-  classes: FakeChannelClass[]
-  /** Channel price by goods id; a goods item without one sells at its ordinary price. */
-  prices: Record<string, number | string>
-}
-
-export interface FakeZone {
-  id: number
-  name: string
-  goods: number[]
-}
-
-/** A member's points subscribed to a goods item; `api/user/subscription` lists them. */
-export interface FakeSubscription {
-  id: number
-  user_id: number
-  goods: number
-  thumbnail: string
-  goods_name: string
-  integral: number
-  /** 0 in effect, 1 issued. */
-  state: number
-  time: string
-}
-
-export const certifiedOf = (state: FakeState) => state.certified as FakeCertified
-export const supplyOf = (state: FakeState) => state.supply as { classes: FakeChannelClass[] }
-export const zonesOf = (state: FakeState) => (state.zones ??= []) as FakeZone[]
-export const subscriptionsOf = (state: FakeState) => (state.subscriptions ??= []) as FakeSubscription[]
+export { certifiedOf, supplyOf, zonesOf, subscriptionsOf }
+export type { FakeCertified, FakeZone, FakeSubscription }
 
 function byIds(state: FakeState, ids: number[]): FakeGoods[] {
   const all = goodsOf(state)

@@ -3,25 +3,10 @@
 // starts it over.
 
 import { ok, plain } from './envelope.ts'
-import { findUser, type FakeState } from './state.ts'
+import { findUser, type FakeState, type FakeSignRecord, type FakeSignRule } from './state.ts'
 import type { Controller } from './controller.ts'
 import { grantPoints } from './wallet.ts'
-
-export interface FakeSignRecord {
-  id: number
-  user_id: number
-  /** Signed days, "YYYY-MM-DD". */
-  dates: string[]
-  /** Fixture shorthand: days before today that are signed; turned into `dates` on first use. */
-  days_ago?: number[]
-}
-
-export interface FakeSignRule {
-  /** Length of run that grants the points. */
-  day: number
-  /** Points granted. */
-  sum: number
-}
+export type { FakeSignRecord, FakeSignRule }
 
 const pad = (n: number) => String(n).padStart(2, '0')
 export const dateKey = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`

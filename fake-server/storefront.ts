@@ -1,59 +1,12 @@
-// State of the storefront pages (home tab, category tab) and of the stand-in for WeChat's
+// Helpers of the storefront pages (home tab, category tab) and of the stand-in for WeChat's
 // authorisation, which hands back one-time codes that stand for an identity.
 
 import { randomBytes } from 'node:crypto'
 import type { IncomingHttpHeaders } from 'node:http'
 import type { RawReply } from './controller.ts'
-import type { FakeState } from './state.ts'
-import { goodsOf, type FakeGoods } from './catalogue.ts'
-
-export interface FakeHomeIcon {
-  icon: string
-  title: string
-  url: string
-  is_investment: number
-  investment: string
-}
-
-export interface FakeBanner {
-  img: string
-  url: string
-}
-
-export interface FakeHome {
-  icons: FakeHomeIcon[]
-  navigation: FakeBanner[]
-  special: FakeBanner[]
-  top: { topimg: string; bottom: string; bottomurl: string }
-  /** Goods ids of the recommended list, in order. */
-  recommend: number[]
-}
-
-export interface FakeBrand {
-  id: number
-  name: string
-  pid: number
-  brand: number
-  goods: number[]
-}
-
-export interface FakeClass {
-  id: number
-  name: string
-  goods: number[]
-  brand_list: FakeBrand[]
-}
-
-export interface FakeWechat {
-  /** The identity the next authorisation stands for; empty: a new one each time. */
-  identity: string
-  /** Codes handed out and not yet spent, with their identity. */
-  codes: Record<string, string>
-}
-
-export const homeOf = (state: FakeState) => state.home as FakeHome
-export const classesOf = (state: FakeState) => (state.classes ??= []) as FakeClass[]
-export const wechatOf = (state: FakeState) => (state.wechat ??= { identity: '', codes: {} }) as FakeWechat
+import { homeOf, classesOf, wechatOf, goodsOf, type FakeState, type FakeHomeIcon, type FakeBanner, type FakeHome, type FakeBrand, type FakeClass, type FakeWechat, type FakeGoods } from './state.ts'
+export { homeOf, classesOf, wechatOf }
+export type { FakeHomeIcon, FakeBanner, FakeHome, FakeBrand, FakeClass, FakeWechat }
 
 /** Goods per page of the category lists. */
 export const CLASS_PAGE_SIZE = 4

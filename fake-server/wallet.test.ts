@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, test } from 'vitest'
-import { decodePayload, type Envelope } from './envelope.ts'
+import { inProcess } from './inProcess.ts'
 import { createState, type FakeState } from './state.ts'
 import { wallet } from './wallet.ts'
 import { dateKey, monthDays, signEndpoints, signIn, signSettingFor } from './signin.ts'
@@ -10,11 +10,7 @@ beforeEach(() => {
   state = createState()
 })
 
-function call(path: string, query: Record<string, string>) {
-  const handler = wallet[path] ?? signEndpoints[path]
-  const answer = handler({ method: 'GET', query: new URLSearchParams(query), body: {}, files: [], headers: {}, state }) as Envelope
-  return { code: answer.code, msg: answer.msg, data: answer.data ? decodePayload(answer).data : undefined }
-}
+const call = inProcess(() => state, { ...signEndpoints, ...wallet })
 const user = (id: number) => state.users.find((u) => u.id === id)!
 const card = { id: '1', name: '张晓明', number: '6222021234567890', tel: '13800138000' }
 

@@ -3,49 +3,13 @@
 // waits for the back office's review; the movement list shows it.
 
 import { ok, plain } from './envelope.ts'
-import { findUser, type FakeState, type FakeUser } from './state.ts'
+import { findUser, balanceLogOf, integralLogOf, cashRequestsOf, subscriptionsOf, type FakeState, type FakeUser, type FakeBalanceEntry, type FakeIntegralEntry, type FakeCashRequest } from './state.ts'
 import type { Controller } from './controller.ts'
 import { cents, money } from './checkout.ts'
 import { nextId } from './catalogue.ts'
-import { subscriptionsOf } from './sideChannels.ts'
 import { stamp } from './payment.ts'
-
-export interface FakeBalanceEntry {
-  id: number
-  user_id: number
-  source: string
-  price: string
-  /** 0 out, 1 in. */
-  type: number
-  time: string
-}
-
-export interface FakeIntegralEntry {
-  id: number
-  user_id: number
-  source: string
-  integral: number
-  type: number
-  time: string
-}
-
-/** A member's withdrawal to a bank card (merchants' withdrawals are kept apart). */
-export interface FakeCashRequest {
-  id: number
-  user_id: number
-  name: string
-  /** Only the last four digits: the fake server keeps no card number. */
-  card: string
-  tel: string
-  money: string
-  /** 0 under review. */
-  state: number
-  time: string
-}
-
-export const balanceLogOf = (state: FakeState) => (state.balanceLog ??= []) as FakeBalanceEntry[]
-export const integralLogOf = (state: FakeState) => (state.integralLog ??= []) as FakeIntegralEntry[]
-export const cashRequestsOf = (state: FakeState) => (state.cashRequests ??= []) as FakeCashRequest[]
+export { balanceLogOf, integralLogOf, cashRequestsOf }
+export type { FakeBalanceEntry, FakeIntegralEntry, FakeCashRequest }
 
 /** Newest first, as the server lists movements. */
 const newestFirst = <T extends { id: number; time: string }>(list: T[]) =>

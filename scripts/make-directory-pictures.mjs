@@ -94,9 +94,13 @@ const uploads = [
   ['biz-logo-7.png', 230, 230, logo('#6f42c1', 'cup-hot-fill', '星河咖啡')],
   ['biz-logo-8.png', 230, 230, logo('#1a2237', 'music-note-beamed', '蓝调酒吧')],
   ['biz-logo-9.png', 230, 230, logo('#d63384', 'music-player-fill', '拾光KTV')],
+  ['biz-logo-10.png', 230, 230, logo('#a52a2a', 'bank', '京味老字号')],
+  ['biz-logo-11.png', 230, 230, logo('#2e8b57', 'flower2', '江南糕团')],
   ['taste-1.png', 750, 360, banner(750, 360, '#b5651d', '#e0a15a', '家乡味土特产', '老家的味道 · 一口回到童年', 'house-heart')],
   ['taste-2.png', 750, 360, banner(750, 360, '#c0392b', '#ef7a5a', '客家腊味坊', '古法腊制 · 咸香入味', 'fire')],
   ['taste-3.png', 750, 360, banner(750, 360, '#16a085', '#5ed6b4', '潮汕手信', '牛肉丸 · 粿条 · 老香黄', 'gift')],
+  ['taste-4.png', 750, 360, banner(750, 360, '#a52a2a', '#d9704a', '京味老字号', '糕点蜜饯 · 老北京的味道', 'bank')],
+  ['taste-5.png', 750, 360, banner(750, 360, '#2e8b57', '#7cc49a', '江南糕团铺', '青团 · 定胜糕 · 桂花糖藕', 'flower2')],
   // Merchant goods.
   ['biz-goods-1.png', 400, 400, goodsPic(400, '#0d6efd', '#5aa2ff', 'basket', '鲜果礼篮')],
   ['biz-goods-2.png', 400, 400, goodsPic(400, '#20c997', '#7be0c0', 'egg', '土鸡蛋 30枚')],

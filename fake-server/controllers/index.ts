@@ -2,10 +2,11 @@
 
 import { ok } from '../envelope.ts'
 import type { Controller } from '../controller.ts'
-import { homeOf, withWebHost } from '../storefront.ts'
+import { withWebHost } from '../storefront.ts'
 import { mediaEndpoints } from '../business.ts'
 import { signEndpoints } from '../signin.ts'
 import { applicationEndpoints } from '../applications.ts'
+import { homeOf } from '../state.ts'
 
 export default {
   // The launch visit notice: the client never reads the answer; any id, even empty, is taken.

@@ -1,12 +1,12 @@
 // The server's order controllers ("Order" and "order").
 
 import { fail, ok, plain } from '../envelope.ts'
-import { findUser } from '../state.ts'
+import { findUser, cartsOf } from '../state.ts'
 import type { Controller } from '../controller.ts'
 import { authoriseAddress, spendCode } from '../storefront.ts'
 import * as co from '../checkout.ts'
 import type { FakeState } from '../state.ts'
-import { cartsOf, findGoods, nextId } from '../catalogue.ts'
+import { findGoods, nextId } from '../catalogue.ts'
 import { orderRoad } from '../payment.ts'
 import { createOrderRecord, orderingEndpoints, tableFeeOf } from '../ordering.ts'
 

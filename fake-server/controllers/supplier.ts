@@ -7,47 +7,17 @@
 // bound to its point. Only the supplier ships, and only paid warehouse orders.
 
 import { fail, ok, plain } from '../envelope.ts'
-import { findUser, type FakeState } from '../state.ts'
+import { findUser, merchants, withdrawals, orders, type FakeState, type FakeMerchantAccount as FakeMerchant, type FakeWithdrawal, type FakeOrder } from '../state.ts'
 import type { Controller } from '../controller.ts'
-import { cents, money, orders, type FakeOrder } from '../checkout.ts'
+import { cents, money } from '../checkout.ts'
 import { findGoods } from '../catalogue.ts'
 import { stamp } from '../payment.ts'
 import { salesAnswer } from '../sales.ts'
-
-export interface FakeMerchant {
-  id: number
-  user_id: number
-  /** 0 supplier, 1 pick-up point. */
-  class: number
-  name: string
-  /** The supplier's merchant id on its own orders. */
-  business_id?: number
-  /** The pick-up point it runs. */
-  receive_id?: number
-  /** Ids of the goods it supplies. */
-  goods: number[]
-  balance: string
-}
-
-export interface FakeWithdrawal {
-  id: number
-  merchant_id: number
-  /** 0 under review, 1 rejected, 2 approved. */
-  state: number
-  money: string
-  time: string
-  balance: string
-}
+export { merchants, withdrawals }
+export type { FakeMerchant, FakeWithdrawal }
 
 export const ORDER_PAGE_SIZE = 10
 export const GOODS_PAGE_SIZE = 10
-
-function list<T>(state: FakeState, key: string): T[] {
-  if (!Array.isArray(state[key])) state[key] = []
-  return state[key] as T[]
-}
-export const merchants = (state: FakeState) => list<FakeMerchant>(state, 'merchants')
-export const withdrawals = (state: FakeState) => list<FakeWithdrawal>(state, 'withdrawals')
 
 /** The back office of kind `cls` ("0" or "1") that member `userId` holds. */
 export function merchantOf(state: FakeState, userId: string | null, cls: string | null): FakeMerchant | undefined {

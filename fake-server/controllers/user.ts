@@ -2,11 +2,11 @@
 // endpoint sits under the case the client uses for it.
 
 import { fail, ok, plain } from '../envelope.ts'
-import { findUser } from '../state.ts'
+import { findUser, collectionsOf } from '../state.ts'
 import type { Controller, Handler } from '../controller.ts'
 import { spendCode } from '../storefront.ts'
 import * as book from '../checkout.ts'
-import { collectionsOf, findGoods, nextId } from '../catalogue.ts'
+import { findGoods, nextId } from '../catalogue.ts'
 import { accounts } from '../accounts.ts'
 import { members } from '../members.ts'
 import { wallet } from '../wallet.ts'

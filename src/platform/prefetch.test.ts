@@ -3,9 +3,13 @@ import { request } from './http'
 import { prefetchWhenIdle } from './prefetch'
 import { markFirstPage, type PageLoader } from './router'
 
-afterEach(() => vi.unstubAllGlobals())
+afterEach(() => {
+  vi.useRealTimers()
+  vi.unstubAllGlobals()
+})
 
 it('waits for the first page and its requests, then loads the shared code and the pages one after another; a failure stops nothing', async () => {
+  vi.useFakeTimers()
   let answer!: () => void
   vi.stubGlobal('fetch', vi.fn(() => new Promise<Response>((resolve) => { answer = () => resolve(new Response('{}')) })))
   vi.spyOn(console, 'warn').mockImplementation(() => {})
@@ -22,15 +26,15 @@ it('waits for the first page and its requests, then loads the shared code and th
   prefetchWhenIdle({ a: loader('a', true), b: loader('b'), c: loader('c') }, () => ['a', 'gone', 'b'], [loader('dialog')])
 
   const pageRequest = request({ url: 'http://127.0.0.1/api/index/getHome' })
-  await new Promise((r) => setTimeout(r, 300))
+  await vi.advanceTimersByTimeAsync(300)
   expect(loaded).toEqual([])
   markFirstPage()
-  await new Promise((r) => setTimeout(r, 500))
+  await vi.advanceTimersByTimeAsync(500)
   expect(loaded).toEqual([])
 
   answer()
   await pageRequest
   await vi.waitFor(() => expect(loaded).toEqual(['dialog', 'a', 'b']))
-  await new Promise((r) => setTimeout(r, 300))
+  await vi.advanceTimersByTimeAsync(300)
   expect(loaded).toEqual(['dialog', 'a', 'b'])
 })

@@ -4,7 +4,7 @@ vi.mock('../../platform/ui', async (original) => ({
   ...(await original<typeof import('../../platform/ui')>()),
   toast: vi.fn(),
   modal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  ...(await import('../../testing/mockLoading')).mockLoading(),
+  ...(await import('../../testing/pageKit')).mockLoading(),
 }))
 vi.mock('../../platform/device', async (original) => ({
   ...(await original<typeof import('../../platform/device')>()),

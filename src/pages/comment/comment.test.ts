@@ -4,7 +4,7 @@ vi.mock('../../platform/ui', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../platform/ui')>()),
   toast: vi.fn(),
   modal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
-  ...(await import('../../testing/mockLoading')).mockLoading(),
+  ...(await import('../../testing/pageKit')).mockLoading(),
 }))
 vi.mock('../../platform/device', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../platform/device')>()),

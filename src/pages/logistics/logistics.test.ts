@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('../../platform/ui', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../platform/ui')>()),
-  ...(await import('../../testing/mockLoading')).mockLoading(),
+  ...(await import('../../testing/pageKit')).mockLoading(),
 }))
 
 import { envelope, fakeApi, mountPage } from '../../testing/page'

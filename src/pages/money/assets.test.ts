@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { envelope, fakeApi, mountPage, settle } from '../../testing/page'
 import { closePopups, toastText } from '../../testing/popups'
-import { holdAnswer } from '../../testing/heldAnswer'
+import { holdAnswer } from '../../testing/hold'
 import { storage } from '../../platform/storage'
 import Assets from './assets.vue'
 

@@ -1,10 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 
-vi.mock('../../platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../platform/ui')>()),
-  toast: vi.fn(),
-  ...(await import('../../testing/mockLoading')).mockLoading(),
-}))
+vi.mock('../../platform/ui', async (original) => (await import('../../testing/pageKit')).uiWithSpies(original))
 
 import { envelope, fakeApi, mountPage, settle, fingerPause } from '../../testing/page'
 import Buying from './buying.vue'

@@ -1,10 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 
-vi.mock('../../platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../platform/ui')>()),
-  toast: vi.fn(),
-  ...(await import('../../testing/mockLoading')).mockLoading(),
-}))
+vi.mock('../../platform/ui', async (original) => (await import('../../testing/pageKit')).uiWithSpies(original))
 
 import { envelope, fakeApi, mountPage, settle } from '../../testing/page'
 import { holdRequests } from '../../testing/hold'

@@ -1,10 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-vi.mock('../../platform/ui', async (original) => ({
-  ...(await original<typeof import('../../platform/ui')>()),
-  toast: vi.fn(),
-  ...(await import('../../testing/mockLoading')).mockLoading(),
-}))
+vi.mock('../../platform/ui', async (original) => (await import('../../testing/pageKit')).uiWithSpies(original))
 
 import type { VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'

@@ -1,10 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-vi.mock('../../platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../platform/ui')>()),
-  toast: vi.fn(),
-  ...(await import('../../testing/mockLoading')).mockLoading(),
-}))
+vi.mock('../../platform/ui', async (original) => (await import('../../testing/pageKit')).uiWithSpies(original))
 
 import { envelope, fakeApi, settle, fingerPause } from '../../testing/page'
 import { headerOf, productPageTest } from '../../testing/productPage'
@@ -12,7 +8,7 @@ import { visibleToast, clearToasts } from '../../testing/popups'
 import { sessionStore, storage } from '../../platform/storage'
 import { toast } from '../../platform/ui'
 import { back, fire, top } from '../../platform/router'
-import { holdAnswer } from '../../testing/heldAnswer'
+import { holdAnswer } from '../../testing/hold'
 import type { GoodsRecord } from '../../types/goods'
 import Product from './product.vue'
 

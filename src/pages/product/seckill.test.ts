@@ -1,17 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
 
-vi.mock('../../platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../platform/ui')>()),
-  toast: vi.fn(),
-  ...(await import('../../testing/mockLoading')).mockLoading(),
-}))
+vi.mock('../../platform/ui', async (original) => (await import('../../testing/pageKit')).uiWithSpies(original))
 
 import { envelope, fakeApi, settle } from '../../testing/page'
 import { productPageTest } from '../../testing/productPage'
 import { visibleToast } from '../../testing/popups'
 import { noStartTime } from '../../testing/seckillAnswers'
 import { back, fire, top } from '../../platform/router'
-import { holdAnswer } from '../../testing/heldAnswer'
+import { holdAnswer } from '../../testing/hold'
 import { sessionStore, storage } from '../../platform/storage'
 import { toast } from '../../platform/ui'
 import type { GoodsRecord } from '../../types/goods'

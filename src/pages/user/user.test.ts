@@ -1,14 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-vi.mock('../../platform/ui', async (original) => ({
-  ...(await original<typeof import('../../platform/ui')>()),
-  toast: vi.fn(),
-  ...(await import('../../testing/mockLoading')).mockLoading(),
-}))
+vi.mock('../../platform/ui', async (original) => (await import('../../testing/pageKit')).uiWithSpies(original))
 
 import { envelope, fakeApi, mountPage, settle } from '../../testing/page'
 import { clearToasts, visibleToast } from '../../testing/popups'
-import { holdAnswer } from '../../testing/heldAnswer'
+import { holdAnswer } from '../../testing/hold'
 import { settings } from '../../config/settings'
 import { switchTab } from '../../platform/router'
 import { storage } from '../../platform/storage'

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { envelope, fakeApi, mountPage, settle } from '../../../testing/page'
 import { closePopups, toastText } from '../../../testing/popups'
-import { holdAnswer } from '../../../testing/heldAnswer'
+import { holdAnswer } from '../../../testing/hold'
 import { fire, top } from '../../../platform/router'
 import { storage } from '../../../platform/storage'
 import type { MerchantOrderRecord } from '../../../types/merchant'
