@@ -68,3 +68,20 @@ export function usePaymentProgress(): PaymentProgress {
     },
   }
 }
+
+// Digits with at most two decimals: what a price reads as. "1e9", "-5", "NaN" and "0x1" do not.
+const MONEY = /^\d+(?:\.\d{1,2})?$/
+
+/**
+ * The amount to pay as shown, from the order's `total_price` (a number or a text of
+ * digits): empty unless it reads as money above 0, and then nothing is paid.
+ */
+export function payableAmount(value: unknown): string {
+  let text: string
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) return ''
+    text = String(value)
+  } else if (typeof value === 'string') text = value.trim()
+  else return ''
+  return MONEY.test(text) && Number(text) > 0 ? text : ''
+}
