@@ -5,6 +5,7 @@
 import { markRaw, reactive, type Component } from 'vue'
 import { ENTRY, findRoute, tabBar, type RouteConfig } from '../config/pages'
 import { closeTopOverlay } from './overlays'
+import { installTapBurst, shieldOpenedPage } from './tapBurst'
 import { formatUrl, parseUrl, type Query } from './url'
 
 export type PageLoader = () => Promise<{ default: Component } | Component>
@@ -228,6 +229,11 @@ function resolveTab(path: string): number {
 
 export class RouteError extends Error {}
 
+/** A page a tap may have opened: the rest of that tap's burst does not fall on it. */
+function opened(page: PageInstance): void {
+  shieldOpenedPage(page, () => top() === page)
+}
+
 export function push(url: string): Promise<void> {
   const { path, query } = parse(url)
   if (resolveTab(path) >= 0) return Promise.reject(new RouteError(`push: ${url} is a tab page`))
@@ -236,6 +242,7 @@ export function push(url: string): Promise<void> {
   hide(prev)
   state.stack.push(page)
   writeHistory('push')
+  opened(page)
   return Promise.resolve()
 }
 
@@ -251,6 +258,7 @@ export function replace(url: string): Promise<void> {
   }
   state.stack.push(page)
   writeHistory('replace')
+  opened(page)
   return Promise.resolve()
 }
 
@@ -277,6 +285,7 @@ export function switchTab(url: string): Promise<void> {
     }
     state.stack.splice(0, state.stack.length, target)
     show(target)
+    opened(target)
   }
   historyBack(depth, () => writeHistory('replace'))
   return Promise.resolve()
@@ -294,6 +303,7 @@ export function relaunch(url: string): Promise<void> {
   else page = createPage(path, query)
   state.stack.splice(0, state.stack.length, page)
   historyBack(depth, () => writeHistory('replace'))
+  opened(page)
   return Promise.resolve()
 }
 
@@ -399,6 +409,7 @@ export function startRouter(pageLoaders: Record<string, PageLoader>): void {
     // must not bring back the browser's position of another page.
     if ('scrollRestoration' in history) history.scrollRestoration = 'manual'
     window.addEventListener('popstate', onPopState)
+    installTapBurst()
     started = true
   }
   openFromAddress()
