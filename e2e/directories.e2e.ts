@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { clearLog, fakeLog, hash, memberPhone, openRoute, phonePage, resetFake, setFakeState, settledShot, topPage, useE2E } from './harness.ts'
+import { clearLog, fakeLog, hash, memberPhone, openRoute, phonePage, resetFake, setFakeState, settledShot, topPage, useE2E, pastBurst } from './harness.ts'
 
 const env = useE2E()
 
@@ -240,6 +240,7 @@ describe('sample pages', () => {
     const detail = topPage(page)
     await expect.poll(() => detail.locator('.eva-item').count()).toBe(2)
     expect(await page.locator('.ov-titlebar__title').last().innerText()).toBe('精选白酒 500ml')
+    await pastBurst(page)
     await detail.locator('.episode', { hasText: /^3$/ }).click()
     await expect.poll(() => page.locator('.van-toast__text').innerText()).toBe('切换到第3项')
     expect(await detail.locator('.episode.current').innerText()).toBe('3')

@@ -10,12 +10,14 @@ interface Tap {
   x: number
   y: number
   t: number
+  /** On the tab bar, which stays in its place over every tab page. */
+  onBar: boolean
 }
 
 const now = () => performance.now()
 
 /** The latest finger tap that reached the page. */
-let lastTap: Tap = { x: 0, y: 0, t: -Infinity }
+let lastTap: Tap = { x: 0, y: 0, t: -Infinity, onBar: false }
 
 let shield: {
   at: Tap
@@ -35,11 +37,15 @@ function lower() {
 function onClick(event: MouseEvent) {
   // Only a finger (or mouse): a key press or a script's click is no burst.
   if (!event.isTrusted || event.detail === 0) return
-  const tap = { x: event.clientX, y: event.clientY, t: now() }
+  const onBar = event.target instanceof Element && !!event.target.closest('.ov-tabbar')
+  const tap = { x: event.clientX, y: event.clientY, t: now(), onBar }
   if (shield) {
     const s = shield
     const since = s.drawnAt === null ? 0 : tap.t - Math.max(s.drawnAt, s.lastSwallowed)
-    if (s.current() && since < BURST_GAP && Math.hypot(tap.x - s.at.x, tap.y - s.at.y) <= BURST_SLOP) {
+    // A burst on the tab bar goes on falling on the tab bar, whose tabs have not moved: those
+    // taps are the shopper's own (a tap on the current tab does nothing).
+    const ownBar = s.at.onBar && onBar
+    if (s.current() && !ownBar && since < BURST_GAP && Math.hypot(tap.x - s.at.x, tap.y - s.at.y) <= BURST_SLOP) {
       s.lastSwallowed = tap.t
       event.stopPropagation()
       event.preventDefault()
