@@ -2,7 +2,7 @@
 // payment page that has no amount to pay: real clicks at the element's place in Chromium.
 import { describe, expect, test } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { fakeLog, fakeState, hash, memberOrder, memberPhone, openRoute, resetFake, setFakeState, topPage, useE2E } from './harness.ts'
+import { fakeLog, fakeState, hash, memberOrder, memberPhone, openRoute, pastBurst, resetFake, setFakeState, topPage, useE2E } from './harness.ts'
 
 const env = useE2E()
 
@@ -72,6 +72,22 @@ describe('the rest of a burst that opened a page falls on nothing there', () => 
     await page.waitForTimeout(600)
     expect(await hash(page)).toBe('#/pages/indexs/indexs')
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('user_id') ?? 'null')?.value)).toBe(0)
+    await page.context().close()
+  })
+
+  test('a double tap on the back button goes back one page, not on through the back button of the page uncovered', async () => {
+    await resetFake(env.server)
+    const page = await memberPhone(env.browser, env.server)
+    await openRoute(page, env.server, 'pages/indexs/indexs')
+    await topPage(page).locator('.goods__item').first().click()
+    await expect.poll(() => hash(page)).toMatch(/^#\/pages\/product\/product\?/)
+    await pastBurst(page)
+    await topPage(page).getByText('立即购买', { exact: true }).click()
+    await expect.poll(() => hash(page)).toMatch(/^#\/pages\/order\/createOrder\?/)
+    await pastBurst(page)
+    await doubleTap(page, await middle(topPage(page).locator('.ov-titlebar__back')), 150)
+    await page.waitForTimeout(600)
+    expect(await hash(page)).toMatch(/^#\/pages\/product\/product\?/)
     await page.context().close()
   })
 })

@@ -229,7 +229,7 @@ function resolveTab(path: string): number {
 
 export class RouteError extends Error {}
 
-/** A page a tap may have opened: the rest of that tap's burst does not fall on it. */
+/** A page a tap may have opened or uncovered: the rest of that tap's burst does not fall on it. */
 function opened(page: PageInstance): void {
   shieldOpenedPage(page, () => top() === page)
 }
@@ -323,6 +323,8 @@ function popPages(delta: number): number {
 export function back(delta = 1): Promise<void> {
   const n = popPages(Math.max(1, Math.floor(delta) || 1))
   historyBack(n)
+  // A double tap on a back button must not go on to the back button of the page uncovered.
+  if (n > 0) opened(top()!)
   return Promise.resolve()
 }
 

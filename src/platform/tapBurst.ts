@@ -57,7 +57,8 @@ function onClick(event: MouseEvent) {
 }
 
 /**
- * A page was opened (push, replace, relaunch, tab switch) and now stands on top. When a tap
+ * A page was opened (push, replace, relaunch, tab switch) or uncovered (back) and now stands
+ * on top. When a tap
  * has just fallen, that tap opened it: the rest of its burst is held off `page`.
  */
 export function shieldOpenedPage(page: PageInstance, current: () => boolean): void {
