@@ -15,6 +15,7 @@ export interface PaymentProgress {
   readonly expiring: boolean
   /** The order is paid, or the page is leaving or gone: nothing more is started. */
   readonly over: boolean
+  /** The server has said the order is paid. */
   settle(): void
   /** True when this call starts the way to pay success. */
   leave(): boolean
