@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { resetFake, useE2E, settledShot, fakeState, memberPhone, topPage, hash } from './harness.ts'
+import { resetFake, useE2E, settledShot, fakeState, memberPhone, topPage, hash, pastBurst } from './harness.ts'
 
 const env = useE2E()
 
@@ -24,6 +24,7 @@ describe('checkout with the address book', () => {
     const book = topPage(page)
     await expect.poll(() => book.locator('.list').count()).toBe(2)
     await settledShot(page, 'checkout-address-choose')
+    await pastBurst(page)
     await book.locator('.list', { hasText: '王丽' }).click()
     await expect.poll(() => hash(page)).toMatch(/^#\/pages\/order\/sale\?/)
     await expect.poll(() => topPage(page).locator('.cen').innerText()).toMatch(/王丽\s*13612345678/)

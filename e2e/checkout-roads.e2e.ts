@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { clearLog, demoMembers, fakeLog, phonePage, resetFake, setFakeState, useE2E, settledShot, fakeState, memberPhone, memberOrder, openRoute, orderLine, topPage, hash, apiLog, touchDrag } from './harness.ts'
+import { clearLog, demoMembers, fakeLog, phonePage, resetFake, setFakeState, useE2E, settledShot, fakeState, memberPhone, memberOrder, openRoute, orderLine, topPage, hash, apiLog, touchDrag, pastBurst } from './harness.ts'
 
 const env = useE2E()
 
@@ -40,6 +40,7 @@ describe('the road of one purchase', () => {
     const sale = topPage(page)
     await expect.poll(() => sale.innerText()).toContain('实付款￥99.00')
     expect(await sale.innerText()).toMatch(/张晓明\s*13800138000/)
+    await pastBurst(page)
     await sale.getByText('提交订单', { exact: true }).click()
     await expect.poll(() => hash(page)).toBe('#/pages/money/pay?orderId=1001')
 
@@ -62,6 +63,7 @@ describe('the road of one purchase', () => {
     await topPage(page).getByText('个人中心', { exact: true }).click()
     await expect.poll(() => hash(page)).toBe('#/pages/user/user')
     await expect.poll(() => topPage(page).innerText()).toContain('1181.50')
+    await pastBurst(page)
     await topPage(page).getByText('待发货', { exact: true }).click()
     await expect.poll(() => hash(page)).toBe('#/pages/order/order?state=2')
     const list = topPage(page)
@@ -98,6 +100,7 @@ describe('the road of one purchase', () => {
 
     const sale = topPage(page)
     await expect.poll(() => sale.innerText()).toContain('实付款￥798.00')
+    await pastBurst(page)
     await sale.getByText('提交订单', { exact: true }).click()
     await expect.poll(() => hash(page)).toBe('#/pages/money/pay?orderId=1001')
     const pay = topPage(page)

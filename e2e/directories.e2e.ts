@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { clearLog, hash, memberPhone, openRoute, phonePage, resetFake, setFakeState, settledShot, topPage, useE2E, apiLines } from './harness.ts'
+import { clearLog, hash, memberPhone, openRoute, phonePage, resetFake, setFakeState, settledShot, topPage, useE2E, apiLines, pastBurst } from './harness.ts'
 
 const env = useE2E()
 
@@ -239,6 +239,7 @@ describe('sample pages', () => {
     const detail = topPage(page)
     await expect.poll(() => detail.locator('.eva-item').count()).toBe(2)
     expect(await page.locator('.ov-titlebar__title').last().innerText()).toBe('精选白酒 500ml')
+    await pastBurst(page)
     await detail.locator('.episode', { hasText: /^3$/ }).click()
     await expect.poll(() => page.locator('.van-toast__text').innerText()).toBe('切换到第3项')
     expect(await detail.locator('.episode.current').innerText()).toBe('3')

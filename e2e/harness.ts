@@ -194,3 +194,10 @@ export async function openRoute(page: Page, server: FakeServer, route: string): 
   await page.goto('about:blank')
   await page.goto(server.url + '#/' + route.replace(/^\//, ''))
 }
+
+/**
+ * Waits as a shopper would before tapping a page that a tap has just opened: the container
+ * takes a tap near the one that opened the page, within the double-tap time (300 ms) of the
+ * page being drawn, for the rest of that burst (`src/platform/tapBurst.ts`).
+ */
+export const pastBurst = (page: Page) => page.waitForTimeout(350)

@@ -229,3 +229,49 @@ test('after a burst has settled, the next line\'s cross is a tap of its own', as
   expect(await sent('api/Order/delCart')).toBe(2)
   await page.context().close()
 })
+
+// The shield holds only the place of the row that left: a deliberate tap beside it, within the
+// double-tap time, is the shopper's own.
+describe('a tap beside the removed row is a tap of its own', () => {
+  /** Clicks the middle of `first`, then `wait` ms later the middle of `then` (its place read before the first click). */
+  async function tapThen(page: Page, first: Locator, then: Locator, wait: number) {
+    const a = (await first.boundingBox())!
+    const b = (await then.boundingBox())!
+    const start = Date.now()
+    await page.mouse.click(a.x + a.width / 2, a.y + a.height / 2)
+    await page.waitForTimeout(Math.max(0, start + wait - Date.now()))
+    await page.mouse.click(b.x + b.width / 2, b.y + b.height / 2)
+    return Math.hypot(b.x - a.x, b.y - a.y)
+  }
+
+  test.each([150, 290])('the address book: a delete, then %i ms later the delete icon of the row above', async (wait) => {
+    await resetFake(env.server)
+    const one = (id: number, name: string) => ({ id, user_id: 1, name, tel: '13800138000', region: '广东省深圳市南山区科技园南区', address: `科兴科学园A栋${id}`, is_default: 0 })
+    await setFakeState(env.server, { addresses: [one(1, '张一'), one(2, '张二'), one(3, '张三')] })
+    const page = await memberPhone(env.browser, env.server)
+    await openRoute(page, env.server, 'pages/address/address')
+    const rows = topPage(page).locator('.list')
+    await expect.poll(() => rows.count()).toBe(3)
+    const icon = (i: number) => rows.nth(i).locator('.icon-iconfontshanchu1')
+    const away = await tapThen(page, icon(1), icon(0), wait)
+    expect(away).toBeLessThan(100)
+    await expect.poll(() => topPage(page).locator('.list .name').allInnerTexts()).toEqual(['张三'])
+    expect(await sent('api/User/delAddress')).toBe(2)
+    await page.context().close()
+  })
+
+  test('the order list: 200 ms after "确定收货", "查看物流" of the order that moved up', async () => {
+    await resetFake(env.server)
+    await setFakeState(env.server, { orders: [shippedOrder(2001), shippedOrder(2002)] })
+    const page = await memberPhone(env.browser, env.server)
+    await openRoute(page, env.server, 'pages/order/order?state=0')
+    const list = topPage(page).locator('.van-swipe-item').first()
+    await expect.poll(() => list.locator('.order-item').count()).toBe(2)
+    const card = list.locator('.order-item').first()
+    const away = await tapThen(page, card.getByText('确定收货', { exact: true }), card.getByText('查看物流', { exact: true }), 200)
+    expect(away).toBeLessThan(100)
+    await expect.poll(() => hash(page)).toBe('#/pages/logistics/logistics?id=2001')
+    expect(await sent('api/Order/receiving')).toBe(1)
+    await page.context().close()
+  })
+})

@@ -14,17 +14,19 @@ interface Click {
   x: number
   y: number
   t: number
+  target: EventTarget | null
 }
 
 const clickOf = (event: Event): Click => ({
   x: (event as MouseEvent).clientX ?? 0,
   y: (event as MouseEvent).clientY ?? 0,
   t: now(),
+  target: event.target,
 })
 
-// Where and when the latest click fell: one listener for the whole app, so that the shield
-// knows where the finger is.
-let lastClick: Click = { x: 0, y: 0, t: -Infinity }
+// Where and when the latest click fell, and on what: one listener for the whole app, so
+// that the shield knows where the finger is.
+let lastClick: Click = { x: 0, y: 0, t: -Infinity, target: null }
 let tracking = false
 function track() {
   if (tracking || typeof document === 'undefined') return
@@ -43,11 +45,28 @@ export interface OneTap {
    */
   tap<T>(key: string, task: () => T | Promise<T>, holdIf?: (result: T) => boolean): Promise<void>
   /**
-   * The tapped row has just been taken off the list: the clicks that go on with the burst
-   * at the finger's place fall on nothing, until the finger pauses or moves away.
+   * The tapped row has just been taken off the list (call it before the list is drawn
+   * again): the clicks that go on with the burst inside the box where the row was fall on
+   * nothing, until the finger pauses or taps elsewhere. `row` names the row: a selector of
+   * the tapped element's ancestor (`'.cart-item'`) or the element; without it, the control
+   * the finger tapped stands for the row.
    */
-  rowGone(): void
+  rowGone(row?: string | Element): void
 }
+
+// The control a tap fell on (its box is what the next row's control moves into).
+const CONTROL = 'button, a[href], input, [role="button"], [role="link"], [role="checkbox"], [role="radio"]'
+
+/** The box of the removed row, in viewport coordinates; around the tap when none is found. */
+function boxOf(click: Click, row?: string | Element): DOMRect {
+  const from = click.target instanceof Element ? click.target : null
+  const el = row instanceof Element ? row : from ? from.closest(row ?? CONTROL) ?? (row ? null : from) : null
+  if (el?.isConnected) return el.getBoundingClientRect()
+  return new DOMRect(click.x - BURST_SLOP, click.y - BURST_SLOP, 2 * BURST_SLOP, 2 * BURST_SLOP)
+}
+
+const inside = (click: Click, box: DOMRect | null) =>
+  !!box && click.x >= box.left && click.x <= box.right && click.y >= box.top && click.y <= box.bottom
 
 export function useOneTap(): OneTap {
   track()
@@ -79,7 +98,8 @@ export function useOneTap(): OneTap {
 
   // The shield: a capturing listener on the document, there only while a burst goes on at
   // the place of a row that has left.
-  let shieldAt: Click = { x: 0, y: 0, t: -Infinity }
+  let shieldAt: Click = { x: 0, y: 0, t: -Infinity, target: null }
+  let shieldBox: DOMRect | null = null
   let timer: ReturnType<typeof setTimeout> | undefined
   let listening = false
 
@@ -97,16 +117,17 @@ export function useOneTap(): OneTap {
 
   function swallow(event: Event) {
     const click = clickOf(event)
-    if (click.t - shieldAt.t >= BURST_GAP || Math.hypot(click.x - shieldAt.x, click.y - shieldAt.y) > BURST_SLOP) return lower()
+    if (click.t - shieldAt.t >= BURST_GAP || !inside(click, shieldBox)) return lower()
     shieldAt = click
     event.stopPropagation()
     event.preventDefault()
     keepUp()
   }
 
-  function rowGone() {
+  function rowGone(row?: string | Element) {
     if (typeof document === 'undefined' || now() - lastClick.t >= BURST_GAP) return
     shieldAt = lastClick
+    shieldBox = boxOf(lastClick, row)
     if (!listening) document.addEventListener('click', swallow, true)
     listening = true
     keepUp()

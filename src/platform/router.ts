@@ -6,6 +6,7 @@ import { markRaw, reactive, type Component } from 'vue'
 import { ENTRY, findRoute, tabBar, type RouteConfig } from '../config/pages'
 import { closeTopOverlay } from './overlays'
 import { focusNewPage, focusReturn, rememberOpener } from './pageFocus'
+import { installTapBurst, shieldOpenedPage } from './tapBurst'
 import { formatUrl, parseUrl, type Query } from './url'
 
 export type PageLoader = () => Promise<{ default: Component } | Component>
@@ -229,6 +230,11 @@ function resolveTab(path: string): number {
 
 export class RouteError extends Error {}
 
+/** A page a tap may have opened or uncovered: the rest of that tap's burst does not fall on it. */
+function opened(page: PageInstance): void {
+  shieldOpenedPage(page, () => top() === page)
+}
+
 export function push(url: string): Promise<void> {
   const { path, query } = parse(url)
   if (resolveTab(path) >= 0) return Promise.reject(new RouteError(`push: ${url} is a tab page`))
@@ -239,6 +245,7 @@ export function push(url: string): Promise<void> {
   state.stack.push(page)
   writeHistory('push')
   focusNewPage()
+  opened(page)
   return Promise.resolve()
 }
 
@@ -255,6 +262,7 @@ export function replace(url: string): Promise<void> {
   state.stack.push(page)
   writeHistory('replace')
   focusNewPage()
+  opened(page)
   return Promise.resolve()
 }
 
@@ -282,6 +290,7 @@ export function switchTab(url: string): Promise<void> {
     state.stack.splice(0, state.stack.length, target)
     show(target)
     focusNewPage()
+    opened(target)
   }
   historyBack(depth, () => writeHistory('replace'))
   return Promise.resolve()
@@ -300,6 +309,7 @@ export function relaunch(url: string): Promise<void> {
   state.stack.splice(0, state.stack.length, page)
   focusNewPage()
   historyBack(depth, () => writeHistory('replace'))
+  opened(page)
   return Promise.resolve()
 }
 
@@ -320,6 +330,8 @@ function popPages(delta: number): number {
 export function back(delta = 1): Promise<void> {
   const n = popPages(Math.max(1, Math.floor(delta) || 1))
   historyBack(n)
+  // A double tap on a back button must not go on to the back button of the page uncovered.
+  if (n > 0) opened(top()!)
   return Promise.resolve()
 }
 
@@ -408,6 +420,7 @@ export function startRouter(pageLoaders: Record<string, PageLoader>): void {
     // must not bring back the browser's position of another page.
     if ('scrollRestoration' in history) history.scrollRestoration = 'manual'
     window.addEventListener('popstate', onPopState)
+    installTapBurst()
     started = true
   }
   openFromAddress()

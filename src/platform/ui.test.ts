@@ -47,6 +47,8 @@ describe('toast', () => {
     expect(toastText()).toBe('请填写地址')
     expect(visible('.van-toast')[0].className).toContain('van-toast--text')
     expect(document.body.classList.contains('van-toast--unclickable')).toBe(false)
+    // Taps at its place reach the page (the rule is in toast.css).
+    expect(visible('.van-toast')[0].classList.contains('ov-toast--pass')).toBe(true)
     await vi.advanceTimersByTimeAsync(1499)
     expect(toastText()).toBe('请填写地址')
     await vi.advanceTimersByTimeAsync(1)
@@ -94,9 +96,12 @@ describe('loading and toast share one overlay', () => {
     expect(toastText()).toBe('加载中')
     expect(visible('.van-toast .van-loading')).toHaveLength(1)
     expect(document.body.classList.contains('van-toast--unclickable')).toBe(false)
+    // A loading indicator holds the taps at its place, a message toast does not.
+    expect(visible('.van-toast')[0].classList.contains('ov-toast--pass')).toBe(false)
 
     toast({ title: '网络不给力' })
     await settle()
+    expect(visible('.van-toast')[0].classList.contains('ov-toast--pass')).toBe(true)
     loading.hide()
     await settle()
     expect(toastText()).toBe('网络不给力')

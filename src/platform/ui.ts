@@ -8,6 +8,7 @@ import 'vant/es/overlay/index.css'
 import 'vant/es/popup/index.css'
 import 'vant/es/loading/index.css'
 import 'vant/es/toast/index.css'
+import './toast.css'
 import { openOverlay } from './overlays'
 import { trapFocus } from './focusTrap'
 import { moveFocus } from './focusMove'
@@ -70,9 +71,13 @@ function showOnToast(kind: 'toast' | 'loading', options: Record<string, unknown>
   }
 }
 
+// A message toast is a picture over the page: a tap at its place (also while it fades)
+// reaches the control under it. Only a loading indicator holds taps.
+const PASS_TAPS = 'ov-toast--pass'
+
 export function toast(opts: ToastOptions): void {
   const icon = opts.icon ?? 'none'
-  const base = { message: opts.title, forbidClick: opts.mask ?? false }
+  const base = { message: opts.title, forbidClick: opts.mask ?? false, className: icon === 'loading' ? '' : PASS_TAPS }
   let options: Record<string, unknown>
   if (icon === 'loading') options = { ...base, type: 'loading' }
   else if (icon === 'success' || icon === 'error') options = { ...base, type: 'text', icon: icon === 'success' ? TICK : CROSS, iconSize: 36 }

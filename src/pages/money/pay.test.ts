@@ -298,21 +298,42 @@ describe('payment page: confirm', () => {
   test.each([
     ['cannot be read', { code: 0, msg: '', data: '' }],
     ['has no amount', envelope({ id: 7, seckill: 0 })],
-    ['has an amount that is no figure', envelope({ id: 7, seckill: 0, total_price: { v: 599 } })],
-  ])('an order that %s shows "￥" alone and "确认支付" sends nothing', async (_, order) => {
+    ...([{ v: 599 }, '0', '0.00', 0, -5, '-5', 'abc', 'NaN', '1e9', '', '12.345', 12.345, '.5', '5.', '0x10', '１２'] as unknown[]).map(
+      (total_price) => [`has the amount ${JSON.stringify(total_price)}`, envelope({ id: 7, seckill: 0, total_price })],
+    ),
+  ])('an order that %s shows "￥" alone, a greyed "确认支付", and a tap sends nothing', async (_, order) => {
     const api = answers({ 'api/Order/getOrderId': order, 'api/Order/payOrder': { code: 1, msg: '支付成功', data: '' } })
     await open()
     expect(mounted!.wrapper.find('.price').text()).toBe('￥')
+    expect(confirmButton().getAttribute('aria-disabled')).toBe('true')
     confirmButton().click()
     await settle()
     expect(payRequests(api)).toEqual([])
     expect(toastText()).toBeNull()
   })
 
+  test.each([
+    ['599.00', '￥599.00'],
+    [' 49.9 ', '￥49.9'],
+    ['0.01', '￥0.01'],
+    [599, '￥599'],
+    [12.5, '￥12.5'],
+    [1e9, '￥1000000000'],
+  ])('an amount of %j shows as %s and a tap pays', async (total_price, shown) => {
+    const api = answers({ 'api/Order/getOrderId': envelope({ id: 7, seckill: 0, total_price }), 'api/Order/payOrder': { code: 1, msg: '支付成功', data: '' } })
+    await open()
+    expect(mounted!.wrapper.find('.price').text()).toBe(shown)
+    expect(confirmButton().getAttribute('aria-disabled')).toBe('false')
+    confirmButton().click()
+    await settle()
+    expect(payRequests(api)).toEqual(['api/Order/payOrder?id=7&uid=1&type='])
+  })
+
   test('a tap before the order has answered sends nothing; once the amount shows, a tap pays', async () => {
     const api = answers({ 'api/Order/payOrder': { code: 1, msg: '支付成功', data: '' } })
     const held = holdAnswer('api/Order/getOrderId', envelope(ORDINARY))
     await open()
+    expect(confirmButton().getAttribute('aria-disabled')).toBe('true')
     confirmButton().click()
     await settle()
     expect(payRequests(api)).toEqual([])
