@@ -5,6 +5,7 @@ import { getWebsite, setInvestment } from '../api/home'
 import { settings } from '../config/settings'
 import { loading, modal, toast } from '../platform/ui'
 import { readUserId } from '../session'
+import { useOneTap } from './oneTap'
 import type { WebsiteRecord } from '../types/website'
 
 /** At least one Latin letter or one CJK character anywhere; the rest is free. */
@@ -84,8 +85,8 @@ export function useJoinForm(opts: { keepText: boolean }) {
   const host = ref('')
   const investment = ref('')
   const user_id = ref<string | number>(0)
-  /** An application is on its way: further taps wait for its answer. */
-  let sending = false
+  // An application on its way takes no further tap.
+  const { tap } = useOneTap()
 
   function onLoad() {
     loading.show('加载中')
@@ -119,19 +120,12 @@ export function useJoinForm(opts: { keepText: boolean }) {
       modal({ title: '输入错误', content: error, showCancel: false, confirmText: '我知道了' })
       return
     }
-    if (sending) return
-    sending = true
-    toast({ title: '加载中', icon: 'none' })
-    setInvestment(name.value, tel.value, city.value, user_id.value).then(
-      (answer) => {
-        sending = false
-        // Success or refusal alike: the server's text; the fields stay for another try.
-        modal({ title: '', content: answer.msg, showCancel: false, confirmText: '我知道了' })
-      },
-      () => {
-        sending = false
-      },
-    )
+    return tap('submit', async () => {
+      toast({ title: '加载中', icon: 'none' })
+      const answer = await setInvestment(name.value, tel.value, city.value, user_id.value)
+      // Success or refusal alike: the server's text; the fields stay for another try.
+      modal({ title: '', content: answer.msg, showCancel: false, confirmText: '我知道了' })
+    })
   }
 
   return { name, tel, city, host, investment, user_id, onLoad, submit }

@@ -12,7 +12,7 @@ vi.mock('../../platform/device', async (original) => ({
   previewImage: vi.fn(),
 }))
 
-import { envelope, settle } from '../../testing/page'
+import { envelope, fingerPause, settle } from '../../testing/page'
 import { clearToasts, visibleToast } from '../../testing/popups'
 import { settings } from '../../config/settings'
 import { chooseImage, previewImage } from '../../platform/device'
@@ -110,7 +110,9 @@ describe('certificate form', () => {
     expect(vi.mocked(toast).mock.calls.at(-1)![0]).toMatchObject({ title: '证件号码有误', icon: 'none' })
     expect(inputs().number).toBe('JR-01')
     api.set('api/User/setExamine', null)
+    await fingerPause()
     await submit()
+    await fingerPause()
     await submit()
     expect(api.urls().filter((u) => u.includes('setExamine'))).toHaveLength(3)
     expect(stack()).toEqual(['pages/cert/cert'])

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { envelope, fakeApi, mountPage, settle } from '../../../testing/page'
+import { envelope, fakeApi, fingerPause, mountPage, settle } from '../../../testing/page'
 import { closePopups, toastText } from '../../../testing/popups'
 import { holdAnswer } from '../../../testing/heldAnswer'
 import { top } from '../../../platform/router'
@@ -84,6 +84,7 @@ describe('assets page', () => {
     await tapWithdraw()
     expect(toastText()).toBe('账户余额不足')
     expect((w().find('.amount-input').element as HTMLInputElement).value).toBe('9999')
+    await fingerPause()
     await tapWithdraw()
     expect(withdrawals(api.urls())).toEqual(['api/supplier/withdraw?user_id=2&class=1&money=9999', 'api/supplier/withdraw?user_id=2&class=1&money=9999'])
   })
@@ -139,7 +140,9 @@ describe('assets page', () => {
     await settle()
     expect(toastText()).toBe('稍后再试')
     const down = fakeApi({ 'api/supplier/withdraw': null })
+    await fingerPause()
     await tapWithdraw()
+    await fingerPause()
     await tapWithdraw()
     expect(withdrawals(down.urls())).toHaveLength(2)
   })

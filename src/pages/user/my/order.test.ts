@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { envelope, fakeApi, mountPage, settle } from '../../../testing/page'
+import { envelope, fakeApi, fingerPause, mountPage, settle } from '../../../testing/page'
 import { closePopups, toastText } from '../../../testing/popups'
 import { holdAnswer } from '../../../testing/heldAnswer'
 import { fire, top } from '../../../platform/router'
@@ -212,6 +212,7 @@ describe('merchant orders: shipping', () => {
     expect(rows()).toHaveLength(1)
     // A refusal takes taps again.
     api.set('api/supplier/sendOrder', { code: 0, msg: '订单已发货', data: '' })
+    await fingerPause()
     await rows()[0].find('.ship').trigger('click')
     await settle()
     expect(api.urls().filter((u) => u.includes('sendOrder'))).toHaveLength(2)
