@@ -19,11 +19,6 @@ export function emptyForm(): AddressForm {
 /** Eleven digits, 1 then 3 to 9. */
 export const PHONE_RULE = /^1[3-9]\d{9}$/
 
-/** Whether a default flag as stored or sent means "default". */
-export function isOn(value: unknown): boolean {
-  return value === true || value === 1 || value === '1' || value === 'true'
-}
-
 /** The first failing check's message, or '' when the form may be sent. */
 export function checkForm(f: AddressForm): string {
   if (!f.name) return '请填写收货人姓名'

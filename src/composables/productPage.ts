@@ -1,7 +1,7 @@
 // What the product page family shares: the load (detail, days, reviews), the quantity,
 // the favourite toggle, add to cart, the review link, the tab moves and the share panel.
 // Each page brings its own detail request, cart request and buy rule.
-import { isSuccess, records } from '../api/answer'
+import { flag, isSuccess, records } from '../api/answer'
 import { computed, ref, shallowRef } from 'vue'
 import { getGoodsComment, getReserveDay } from '../api/goods'
 import { setCollection } from '../api/user'
@@ -15,11 +15,9 @@ import { sessionStore } from '../platform/storage'
 import { loading } from '../platform/ui'
 import type { Query } from '../platform/url'
 import { readUserId } from '../session'
-import { flag } from './flag'
 import { useOneTap } from './oneTap'
 import { useOneMove, useSignInGate } from './signInGate'
 
-export { flag }
 
 /** A stock or count above 0 (numbers may come as text). */
 export function above0(value: unknown): boolean {
