@@ -12,7 +12,7 @@ import { onReady, onShow } from '../platform/lifecycle'
 import { replace } from '../platform/router'
 import { displayText } from '../platform/displayText'
 import { loading, toast } from '../platform/ui'
-import type { Query } from '../platform/url'
+import { formatUrl, type Query } from '../platform/url'
 import { readUserId } from '../session'
 import type { AddressRecord, PickupChoiceList, PickupPointRecord } from '../types/address'
 import type { OrderPreviewLine, OrderPreviewRecord } from '../types/order'
@@ -101,7 +101,7 @@ export function useOrderConfirm() {
   }
 
   function toPay(orderId: string | number) {
-    replace('/pages/money/pay?orderId=' + encodeURIComponent(String(orderId)))
+    replace(formatUrl('pages/money/pay', { orderId }))
   }
 
   return { opt, user_id, host, userInfo, address, addressData, god, goods, desc, start, loadUser, takePreview, ready, toPay }

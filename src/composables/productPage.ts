@@ -13,7 +13,7 @@ import { onLoad, onUnload, usePage } from '../platform/lifecycle'
 import { switchTab } from '../platform/router'
 import { sessionStore } from '../platform/storage'
 import { loading } from '../platform/ui'
-import type { Query } from '../platform/url'
+import { formatUrl, type Query } from '../platform/url'
 import { readUserId } from '../session'
 import { useOneTap } from './oneTap'
 import { useOneMove, useSignInGate } from './signInGate'
@@ -130,7 +130,7 @@ export function useProductPage(opts: ProductPageOptions) {
     goodsCount.value += 1
   }
   function pinglun() {
-    move('/pages/pinglun/pinglun?id=' + encodeURIComponent(String(goodsId.value)))
+    move(formatUrl('pages/pinglun/pinglun', { id: goodsId.value }))
   }
   // The favourite toggle and the cart add take one tap per burst: each tap would be a write.
   const { tap } = useOneTap()
@@ -159,9 +159,9 @@ export function useProductPage(opts: ProductPageOptions) {
   function share() {
     sharePanel.value?.toggleMask()
   }
-  /** The order page for buying this product at once; pages add their own keys after it. */
-  function createOrderUrl() {
-    return `/pages/order/createOrder?num=0&id=${q(goodsId.value)}&count=${q(goodsCount.value)}&investment=${isSupplier.value ? 1 : 0}`
+  /** The order page for buying this product at once; pages add their own keys after these. */
+  function createOrderUrl(more: Record<string, unknown> = {}) {
+    return formatUrl('pages/order/createOrder', { num: 0, id: goodsId.value, count: goodsCount.value, investment: isSupplier.value ? 1 : 0, ...more })
   }
 
   return {
@@ -169,6 +169,3 @@ export function useProductPage(opts: ProductPageOptions) {
     isSupplier, gate, move, hideLoading, count_rem, count_add, pinglun, toFavorite, joinCar, toHome, toCart, share, createOrderUrl,
   }
 }
-
-/** A query value put into a page address. */
-export const q = (value: unknown) => encodeURIComponent(value == null ? '' : String(value))

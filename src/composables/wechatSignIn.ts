@@ -10,6 +10,7 @@ import { setLocationHref } from '../platform/device'
 import { replace } from '../platform/router'
 import { sessionStore } from '../platform/storage'
 import { isGuestId, isMemberId, signInById } from '../session'
+import { formatUrl } from '@/platform/url'
 
 /** Session-storage key of the identity handed to the registration page. */
 export const WX_OPENID_KEY = 'wxOpenid'
@@ -44,7 +45,7 @@ async function run(search: string, storedUserId: unknown): Promise<void> {
   if (!isSuccess(account.code)) {
     // The registration page sends the identity only when it is the one stored here.
     sessionStore.set(WX_OPENID_KEY, identity)
-    await replace('/pages/public/register?openid=' + encodeURIComponent(identity))
+    await replace(formatUrl('pages/public/register', { openid: identity }))
     return
   }
   const id = account.payload?.data?.id
