@@ -9,6 +9,7 @@ vi.mock('../../platform/ui', async (importOriginal) => ({
 import { defineComponent, h } from 'vue'
 import { envelope, fakeApi, mountPage, settle } from '../../testing/page'
 import { clearToasts, visibleToast } from '../../testing/popups'
+import { scrollBackToEnd } from '../../testing/channel'
 import { storage } from '../../platform/storage'
 import { toast } from '../../platform/ui'
 import type { ServiceGoodsRecord } from '../../types/service'
@@ -38,12 +39,9 @@ async function open(query = 'id=5') {
   return page
 }
 const w = () => page!.wrapper
-const vm = () => w().findComponent(List).vm as unknown as { onTolower: () => void; doSearch: (t: string) => void }
 const names = () => w().findAll('.card__name').map((n) => n.text())
-const bottom = async () => {
-  vm().onTolower()
-  await settle()
-}
+// The column's end, reached again each time, as the finger scrolls up and down.
+const bottom = () => scrollBackToEnd(w())
 const search = async (text: string) => {
   const input = w().find('.m-search__input')
   await input.setValue(text)
