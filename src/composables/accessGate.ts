@@ -1,9 +1,9 @@
 // The access gate of the merchant pages. The server decides who holds a back office; the
 // gate only shows its refusal and leaves for the mine tab. Each refusal acts by itself.
 import { missing } from '@/api/answer'
-import { usePage, usePageTimers } from '../platform/lifecycle'
-import { switchTab, top } from '../platform/router'
-import { toast } from '../platform/ui'
+import { usePage, usePageTimers } from '@/platform/lifecycle'
+import { switchTab, top } from '@/platform/router'
+import { toast } from '@/platform/ui'
 
 /** An access answer's `data` refuses when it is absent, null, false, 0 or the empty text; any record or list grants. */
 export function isRefusal(data: unknown): boolean {

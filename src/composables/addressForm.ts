@@ -1,5 +1,5 @@
 // The address form's checks and record, shared by the add and the edit page.
-import { displayText } from '../platform/displayText'
+import { displayText } from '@/platform/displayText'
 
 /** The form record of the add and edit pages. */
 export interface AddressForm {

@@ -1,12 +1,12 @@
 // What the franchise and supply-chain application forms share: the fields, the checks of a
 // name and a telephone number, the load with its sign-in notice, and the submit.
 import { ref } from 'vue'
-import { getWebsite, setInvestment } from '../api/home'
-import { settings } from '../config/settings'
-import { loading, modal, toast } from '../platform/ui'
-import { readUserId } from '../session'
+import { getWebsite, setInvestment } from '@/api/home'
+import { settings } from '@/config/settings'
+import { loading, modal, toast } from '@/platform/ui'
+import { readUserId } from '@/session'
 import { useOneTap } from './oneTap'
-import type { WebsiteRecord } from '../types/website'
+import type { WebsiteRecord } from '@/types/website'
 
 /** At least one Latin letter or one CJK character anywhere; the rest is free. */
 export function isName(text: string): boolean {

@@ -1,17 +1,17 @@
 // What the certificate, pick-up point application and profile forms share: the checks of a
 // real name and a phone, the status line, the one-picture area with its upload, and the
 // submit that ends on the mine tab.
-import { isSuccess } from '../api/answer'
+import { isSuccess } from '@/api/answer'
 import { ref } from 'vue'
-import { uploadImage } from '../api/user'
-import { decodePayload } from '../api/envelope'
-import { isFailure } from '../api/request'
-import { msg } from '../app/members'
-import { settings } from '../config/settings'
-import { chooseImage, previewImage } from '../platform/device'
-import { usePageTimers } from '../platform/lifecycle'
-import { switchTab } from '../platform/router'
-import { modal, toast } from '../platform/ui'
+import { uploadImage } from '@/api/user'
+import { decodePayload } from '@/api/envelope'
+import { isFailure } from '@/api/request'
+import { msg } from '@/app/members'
+import { settings } from '@/config/settings'
+import { chooseImage, previewImage } from '@/platform/device'
+import { usePageTimers } from '@/platform/lifecycle'
+import { switchTab } from '@/platform/router'
+import { modal, toast } from '@/platform/ui'
 import { useOneTap } from './oneTap'
 
 /** Two to eight characters of the basic CJK block. */

@@ -1,9 +1,9 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { envelope, fakeApi, fingerPause, mountPage, settle } from '../../testing/page'
-import { closePopups, dialog, toastText } from '../../testing/popups'
-import { loadDialog } from '../../platform/ui'
-import { storage } from '../../platform/storage'
+import { envelope, fakeApi, fingerPause, mountPage, settle } from '@/testing/page'
+import { closePopups, dialog, toastText } from '@/testing/popups'
+import { loadDialog } from '@/platform/ui'
+import { storage } from '@/platform/storage'
 import Addcard from './addcard.vue'
 
 const others = { 'pages/user/user': defineComponent({ render: () => h('div', 'mine') }) }

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { envelope, fakeApi, mountPage, settle } from '../../testing/page'
-import { closePopups, toastText } from '../../testing/popups'
-import { storage } from '../../platform/storage'
-import { switchTab } from '../../platform/router'
-import type { CartLineRecord } from '../../types/cart'
+import { envelope, fakeApi, mountPage, settle } from '@/testing/page'
+import { closePopups, toastText } from '@/testing/popups'
+import { storage } from '@/platform/storage'
+import { switchTab } from '@/platform/router'
+import type { CartLineRecord } from '@/types/cart'
 import Cart from './cart.vue'
 
 const stub = (name: string) => defineComponent({ name, render: () => h('div', { class: name }, name) })

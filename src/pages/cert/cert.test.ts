@@ -1,23 +1,23 @@
 import { describe, expect, it, vi } from 'vitest'
 
-vi.mock('../../platform/ui', async (original) => ({
-  ...(await original<typeof import('../../platform/ui')>()),
+vi.mock('@/platform/ui', async (original) => ({
+  ...(await original<typeof import('@/platform/ui')>()),
   toast: vi.fn(),
   modal: vi.fn(async () => ({ confirm: true, cancel: false })),
   loading: { show: vi.fn(), hide: vi.fn() },
 }))
-vi.mock('../../platform/device', async (original) => ({
-  ...(await original<typeof import('../../platform/device')>()),
+vi.mock('@/platform/device', async (original) => ({
+  ...(await original<typeof import('@/platform/device')>()),
   chooseImage: vi.fn(),
   previewImage: vi.fn(),
 }))
 
-import { envelope, fingerPause, settle } from '../../testing/page'
-import { clearToasts, visibleToast } from '../../testing/popups'
-import { settings } from '../../config/settings'
-import { chooseImage, previewImage } from '../../platform/device'
-import { storage } from '../../platform/storage'
-import { loading, modal, toast } from '../../platform/ui'
+import { envelope, fingerPause, settle } from '@/testing/page'
+import { clearToasts, visibleToast } from '@/testing/popups'
+import { settings } from '@/config/settings'
+import { chooseImage, previewImage } from '@/platform/device'
+import { storage } from '@/platform/storage'
+import { loading, modal, toast } from '@/platform/ui'
 import Cert from './cert.vue'
 import { useFormPage } from './certPage'
 
@@ -123,7 +123,7 @@ describe('certificate form', () => {
     expect(status()).toBe('状态：审核中')
     await fill({ tel: '13900139000' })
     api.set('api/user/getExamine', envelope({ ...rejected, state: 1, tel: '13000000000' }))
-    const { fire, top } = await import('../../platform/router')
+    const { fire, top } = await import('@/platform/router')
     fire(top(), 'show')
     await settle()
     expect(status()).toBe('状态：审核通过')

@@ -1,21 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-vi.mock('../../platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../platform/ui')>()),
+vi.mock('@/platform/ui', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/ui')>()),
   toast: vi.fn(),
   modal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
   loading: { show: vi.fn(), hide: vi.fn() },
 }))
-vi.mock('../../platform/device', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../platform/device')>()),
+vi.mock('@/platform/device', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/device')>()),
   chooseImage: vi.fn(),
 }))
 
 import { defineComponent, h } from 'vue'
-import { fakeApi, fingerPause, mountPage, settle } from '../../testing/page'
-import { chooseImage } from '../../platform/device'
-import { storage } from '../../platform/storage'
-import { loading, modal, toast } from '../../platform/ui'
+import { fakeApi, fingerPause, mountPage, settle } from '@/testing/page'
+import { chooseImage } from '@/platform/device'
+import { storage } from '@/platform/storage'
+import { loading, modal, toast } from '@/platform/ui'
 import Comment from './comment.vue'
 
 const others = { 'pages/order/order': defineComponent({ render: () => h('div', { class: 'order-list' }, 'orders') }) }

@@ -1,13 +1,13 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest'
 import type { Component } from 'vue'
-import { envelope, fakeApi, fingerPause, mountPage, settle } from '../../testing/page'
-import { closePopups, dialog, toastText } from '../../testing/popups'
-import { loadDialog } from '../../platform/ui'
-import { storage } from '../../platform/storage'
-import { settings } from '../../config/settings'
+import { envelope, fakeApi, fingerPause, mountPage, settle } from '@/testing/page'
+import { closePopups, dialog, toastText } from '@/testing/popups'
+import { loadDialog } from '@/platform/ui'
+import { storage } from '@/platform/storage'
+import { settings } from '@/config/settings'
 
-vi.mock('../../platform/device', async (importOriginal) => ({ ...(await importOriginal<object>()), makePhoneCall: vi.fn() }))
-import { makePhoneCall } from '../../platform/device'
+vi.mock('@/platform/device', async (importOriginal) => ({ ...(await importOriginal<object>()), makePhoneCall: vi.fn() }))
+import { makePhoneCall } from '@/platform/device'
 import Join from './join.vue'
 import Supply from './supply.vue'
 

@@ -1,19 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-vi.mock('../../platform/ui', async (original) => ({
-  ...(await original<typeof import('../../platform/ui')>()),
+vi.mock('@/platform/ui', async (original) => ({
+  ...(await original<typeof import('@/platform/ui')>()),
   toast: vi.fn(),
   loading: { show: vi.fn(), hide: vi.fn() },
 }))
 
 import type { VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { envelope, fakeApi, mountPage, settle } from '../../testing/page'
-import { scrollBackToEnd, scrollToEnd } from '../../testing/channel'
-import { settings } from '../../config/settings'
-import { back } from '../../platform/router'
-import { storage } from '../../platform/storage'
-import { loading } from '../../platform/ui'
+import { envelope, fakeApi, mountPage, settle } from '@/testing/page'
+import { scrollBackToEnd, scrollToEnd } from '@/testing/channel'
+import { settings } from '@/config/settings'
+import { back } from '@/platform/router'
+import { storage } from '@/platform/storage'
+import { loading } from '@/platform/ui'
 import Listg from './listg.vue'
 
 const Product = defineComponent({ render: () => h('div', 'product') })

@@ -1,18 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-vi.mock('../../platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../platform/ui')>()),
+vi.mock('@/platform/ui', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/ui')>()),
   toast: vi.fn(),
   loading: { show: vi.fn(), hide: vi.fn() },
 }))
 
 import { defineComponent, h } from 'vue'
-import { envelope, fakeApi, mountPage, settle } from '../../testing/page'
-import { clearToasts, visibleToast } from '../../testing/popups'
-import { scrollBackToEnd } from '../../testing/channel'
-import { storage } from '../../platform/storage'
-import { toast } from '../../platform/ui'
-import type { ServiceGoodsRecord } from '../../types/service'
+import { envelope, fakeApi, mountPage, settle } from '@/testing/page'
+import { clearToasts, visibleToast } from '@/testing/popups'
+import { scrollBackToEnd } from '@/testing/channel'
+import { storage } from '@/platform/storage'
+import { toast } from '@/platform/ui'
+import type { ServiceGoodsRecord } from '@/types/service'
 import List from './list.vue'
 import StoreSort from './storeSort.vue'
 

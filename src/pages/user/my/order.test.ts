@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { envelope, fakeApi, fingerPause, mountPage, settle } from '../../../testing/page'
-import { closePopups, toastText } from '../../../testing/popups'
-import { holdAnswer } from '../../../testing/heldAnswer'
-import { fire, top } from '../../../platform/router'
-import { storage } from '../../../platform/storage'
-import type { MerchantOrderRecord } from '../../../types/merchant'
+import { envelope, fakeApi, fingerPause, mountPage, settle } from '@/testing/page'
+import { closePopups, toastText } from '@/testing/popups'
+import { holdAnswer } from '@/testing/heldAnswer'
+import { fire, top } from '@/platform/router'
+import { storage } from '@/platform/storage'
+import type { MerchantOrderRecord } from '@/types/merchant'
 import MerchantOrder from './order.vue'
 
 const row = (id: number, over: Partial<MerchantOrderRecord> = {}): MerchantOrderRecord => ({
