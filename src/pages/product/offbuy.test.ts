@@ -1,18 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-vi.mock('../../platform/ui', async (original) => ({
-  ...(await original<typeof import('../../platform/ui')>()),
+vi.mock('@/platform/ui', async (original) => ({
+  ...(await original<typeof import('@/platform/ui')>()),
   toast: vi.fn(),
   loading: { show: vi.fn(), hide: vi.fn() },
 }))
 
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { envelope, fakeApi, mountPage, settle } from '../../testing/page'
-import { settings } from '../../config/settings'
-import { storage } from '../../platform/storage'
-import { loading } from '../../platform/ui'
-import RichText from '../../components/RichText.vue'
+import { envelope, fakeApi, mountPage, settle } from '@/testing/page'
+import { BURST_GAP } from '@/composables/oneTap'
+import { settings } from '@/config/settings'
+import { storage } from '@/platform/storage'
+import { loading } from '@/platform/ui'
+import RichText from '@/components/RichText.vue'
 import Offbuy from './offbuy.vue'
 
 const Stub = (name: string) => defineComponent({ render: () => h('div', name) })
@@ -157,6 +158,8 @@ describe('points allocation page', () => {
     await wait(2200)
     await allocate('')
     expect(box()).toBe('请输入你认购的积分')
+    // A tap of its own, not the rest of the one before.
+    await wait(BURST_GAP)
     await allocate('30')
     await wait(700)
     expect(sentAllocations(api)).toEqual(['api/Goods/subscription?id=5&goods=4&integral=20', 'api/Goods/subscription?id=5&goods=4&integral=30'])
