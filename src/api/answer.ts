@@ -1,4 +1,5 @@
-// Readers for what the server sends: the code of an answer and the records of a list.
+// Readers for what the server sends: the code of an answer, the records of a list, and the
+// flags, numbers and absent values of a record or a route.
 
 /**
  * A code counts as success only when it is the number 1 or the text "1". Looser tests let
