@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
+import { BURST_GAP } from '../src/composables/oneTap.ts'
 import { clearLog, demoMembers, fakeState, hash, memberOrder, memberPhone, openRoute, orderLine, resetFake, setFakeState, settledShot, toastsShown, topPage, useE2E, apiLog } from './harness.ts'
 
 const env = useE2E()
@@ -126,6 +127,8 @@ describe('the supplier back office', () => {
     expect(await assets.locator('.amount-input').inputValue()).toBe('500')
 
     await assets.locator('.amount-input').fill('26.5')
+    // A tap of its own: a finger that types a new amount pauses longer than a double tap.
+    await page.waitForTimeout(BURST_GAP + 1)
     await assets.getByText('提现', { exact: true }).click()
     await expect.poll(() => toastsShown(page)).toContain('提现申请已提交')
     expect(await apiLog(env.server, '/api/supplier/withdraw')).toEqual(['/api/supplier/withdraw?user_id=2&class=1&money=500', '/api/supplier/withdraw?user_id=2&class=1&money=26.5'])

@@ -1,4 +1,5 @@
-// Readers for what the server sends: the code of an answer and the records of a list.
+// Readers for what the server sends: the code of an answer, the records of a list, and the
+// flags, numbers and absent values of a record or a route.
 
 /**
  * A code counts as success only when it is the number 1 or the text "1". Looser tests let
@@ -22,4 +23,42 @@ export function records<T>(value: readonly T[] | null | undefined): T[]
 export function records<T>(value: unknown): T[]
 export function records<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value.filter(isRecord) as T[]) : []
+}
+
+// Values of a record or a route, one rule per kind. The server sends numbers, or the same
+// numbers written as text.
+
+/** Absent: no value at all, or the empty text. */
+export function missing(value: unknown): boolean {
+  return value === undefined || value === null || value === ''
+}
+
+/**
+ * A number as the server or a route sends it: a number, or a text that reads as one once
+ * trimmed ("1" is 1). Anything else, blank text included, is no number (NaN).
+ */
+export function numberOf(value: unknown): number {
+  if (typeof value === 'number') return value
+  if (typeof value !== 'string') return NaN
+  const text = value.trim()
+  return text === '' ? NaN : Number(text)
+}
+
+/** A count (a quantity, a stock): its number, 0 when it is none, so that arithmetic stays numeric. */
+export function countOf(value: unknown): number {
+  const n = numberOf(value)
+  return Number.isFinite(n) ? n : 0
+}
+
+/**
+ * A 0/1 flag of the server, set when truthy. A number written as text counts as that number
+ * ("0" and "0.0" are off); another text is set like any truthy value, blank text is not.
+ */
+export function flag(value: unknown): boolean {
+  if (typeof value === 'string') {
+    if (value.trim() === '') return false
+    const n = numberOf(value)
+    return Number.isNaN(n) || n !== 0
+  }
+  return !!value
 }

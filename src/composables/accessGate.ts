@@ -1,16 +1,14 @@
 // The access gate of the merchant pages. The server decides who holds a back office; the
 // gate only shows its refusal and leaves for the mine tab. Each refusal acts by itself.
-import { onShow, usePage, usePageTimers } from '../platform/lifecycle'
-import { switchTab, top } from '../platform/router'
-import { toast } from '../platform/ui'
+import { missing } from '@/api/answer'
+import { usePage, usePageTimers, onShow } from '@/platform/lifecycle'
+import { switchTab, top } from '@/platform/router'
+import { toast } from '@/platform/ui'
 
 /** An access answer's `data` refuses when it is absent, null, false, 0 or the empty text; any record or list grants. */
 export function isRefusal(data: unknown): boolean {
   return data === undefined || data === null || data === false || data === 0 || data === ''
 }
-
-/** A query value that is absent or empty fails the query check. */
-export const missing = (value: unknown) => value === undefined || value === null || value === ''
 
 export function useAccessGate() {
   // The page's own timer: a page closed before it fires takes the switch with it.
@@ -44,7 +42,7 @@ export function useAccessGate() {
 
   return {
     refuse,
-    /** At load, before any request: refuses when the gate key is absent or empty. */
+    /** At load, before any request: refuses when the gate key is absent or empty (`missing`). */
     checkQuery(value: unknown): boolean {
       if (!missing(value)) return true
       refuse()
@@ -57,11 +55,4 @@ export function useAccessGate() {
       return false
     },
   }
-}
-
-/** A route value read by number ("1" is 1); absent or blank is no number at all. */
-export function numberOf(value: unknown): number {
-  if (value === undefined || value === null) return NaN
-  const text = String(value).trim()
-  return text === '' ? NaN : Number(text)
 }

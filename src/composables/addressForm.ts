@@ -1,5 +1,5 @@
 // The address form's checks and record, shared by the add and the edit page.
-import { displayText } from '../platform/displayText'
+import { displayText } from '@/platform/displayText'
 
 /** The form record of the add and edit pages. */
 export interface AddressForm {
@@ -18,11 +18,6 @@ export function emptyForm(): AddressForm {
 
 /** Eleven digits, 1 then 3 to 9. */
 export const PHONE_RULE = /^1[3-9]\d{9}$/
-
-/** Whether a default flag as stored or sent means "default". */
-export function isOn(value: unknown): boolean {
-  return value === true || value === 1 || value === '1' || value === 'true'
-}
 
 /** The first failing check's message, or '' when the form may be sent. */
 export function checkForm(f: AddressForm): string {

@@ -1,11 +1,12 @@
 // What the franchise and supply-chain application forms share: the fields, the checks of a
 // name and a telephone number, the load with its sign-in notice, and the submit.
 import { ref } from 'vue'
-import { getWebsite, setInvestment } from '../api/home'
-import { settings } from '../config/settings'
-import { modal, toast, usePageLoading } from '../platform/ui'
-import { readUserId } from '../session'
-import type { WebsiteRecord } from '../types/website'
+import { getWebsite, setInvestment } from '@/api/home'
+import { settings } from '@/config/settings'
+import { modal, toast, usePageLoading } from '@/platform/ui'
+import { readUserId } from '@/session'
+import { useOneTap } from '@/composables/oneTap'
+import type { WebsiteRecord } from '@/types/website'
 
 /** At least one Latin letter or one CJK character anywhere; the rest is free. */
 export function isName(text: string): boolean {
@@ -85,8 +86,8 @@ export function useJoinForm(opts: { keepText: boolean }) {
   const host = ref('')
   const investment = ref('')
   const user_id = ref<string | number>(0)
-  /** An application is on its way: further taps wait for its answer. */
-  let sending = false
+  // An application on its way takes no further tap.
+  const { tap } = useOneTap()
 
   function onLoad() {
     loading.show('加载中')
@@ -120,19 +121,12 @@ export function useJoinForm(opts: { keepText: boolean }) {
       modal({ title: '输入错误', content: error, showCancel: false, confirmText: '我知道了' })
       return
     }
-    if (sending) return
-    sending = true
-    toast({ title: '加载中', icon: 'none' })
-    setInvestment(name.value, tel.value, city.value, user_id.value).then(
-      (answer) => {
-        sending = false
-        // Success or refusal alike: the server's text; the fields stay for another try.
-        modal({ title: '', content: answer.msg, showCancel: false, confirmText: '我知道了' })
-      },
-      () => {
-        sending = false
-      },
-    )
+    return tap('submit', async () => {
+      toast({ title: '加载中', icon: 'none' })
+      const answer = await setInvestment(name.value, tel.value, city.value, user_id.value)
+      // Success or refusal alike: the server's text; the fields stay for another try.
+      modal({ title: '', content: answer.msg, showCancel: false, confirmText: '我知道了' })
+    })
   }
 
   return { name, tel, city, host, investment, user_id, onLoad, submit }

@@ -1,17 +1,18 @@
 // What the certificate, pick-up point application and profile forms share: the checks of a
 // real name and a phone, the status line, the one-picture area with its upload, and the
 // submit that ends on the mine tab.
-import { isSuccess } from '../api/answer'
+import { isSuccess } from '@/api/answer'
 import { ref } from 'vue'
-import { uploadImage } from '../api/user'
-import { decodePayload } from '../api/envelope'
-import { isFailure } from '../api/request'
-import { msg } from '../app/members'
-import { settings } from '../config/settings'
-import { chooseImage, previewImage } from '../platform/device'
-import { usePageTimers } from '../platform/lifecycle'
-import { switchTab } from '../platform/router'
-import { modal, toast } from '../platform/ui'
+import { uploadImage } from '@/api/user'
+import { decodePayload } from '@/api/envelope'
+import { isFailure } from '@/api/request'
+import { msg } from '@/app/members'
+import { settings } from '@/config/settings'
+import { chooseImage, previewImage } from '@/platform/device'
+import { usePageTimers } from '@/platform/lifecycle'
+import { switchTab } from '@/platform/router'
+import { modal, toast } from '@/platform/ui'
+import { useOneTap } from './oneTap'
 
 /** Two to eight characters of the basic CJK block. */
 export function isRealName(text: string): boolean {
@@ -42,35 +43,33 @@ export function statusLine(state: unknown): string {
 const MINE = '/pages/user/user'
 
 /**
- * The submit of a form: ignores taps while its request is pending; on `code` 1 the server's
- * msg with the success icon and, `delay` ms after `after` resolves, the mine tab; otherwise
- * the msg without icon and the form takes taps again. No answer shows nothing.
+ * The submit of a form, one tap per burst (`useOneTap`): on `code` 1 the server's msg with
+ * the success icon and, `delay` ms after `after` resolves, the mine tab, after which the form
+ * takes no tap again; otherwise the msg without icon and the form takes taps again. No
+ * answer shows nothing.
  */
 export function useFormSubmit() {
   const timers = usePageTimers()
-  let pending = false
-  return async function submitOnce(
+  const { tap } = useOneTap()
+  return function submitOnce(
     send: () => Promise<{ code: number; msg: string }>,
     after: () => Promise<boolean> = async () => true,
   ): Promise<void> {
-    if (pending) return
-    pending = true
-    try {
-      const res = await send()
-      if (!isSuccess(res.code)) {
-        msg(res.msg)
-        pending = false
-        return
-      }
-      toast({ title: res.msg, icon: 'success' })
-      if (await after()) {
+    return tap(
+      'submit',
+      async () => {
+        const res = await send()
+        if (!isSuccess(res.code)) {
+          msg(res.msg)
+          return false
+        }
+        toast({ title: res.msg, icon: 'success' })
+        if (!(await after())) return false
         timers.setTimeout(() => switchTab(MINE), 500)
-        return
-      }
-    } catch {
-      // no answer: the form keeps its values and its taps
-    }
-    pending = false
+        return true
+      },
+      (leaving) => leaving,
+    )
   }
 }
 

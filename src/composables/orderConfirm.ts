@@ -1,24 +1,24 @@
 // What the order confirmation pages share: the buyer, the delivery address (or the one the
 // address book hands back), the server's preview, the remark, the submission guards, the
 // pick-up store choice, the table-fee counter and the hand-over to payment.
-import { isRecord, records } from '../api/answer'
+import { isRecord, records } from '@/api/answer'
 import { computed, ref, type Ref } from 'vue'
-import { getCity } from '../api/goods'
-import { getUserRecord, getAddressId } from '../api/user'
-import { setReceive } from '../api/order'
-import { settings } from '../config/settings'
-import { getLocation, type Location } from '../platform/device'
-import { onReady, onShow } from '../platform/lifecycle'
-import { replace } from '../platform/router'
-import { displayText } from '../platform/displayText'
-import { toast, usePageLoading } from '../platform/ui'
-import type { Query } from '../platform/url'
-import { readUserId } from '../session'
-import type { AddressRecord, PickupChoiceList, PickupPointRecord } from '../types/address'
-import type { OrderPreviewLine, OrderPreviewRecord } from '../types/order'
-import type { UserRecord } from '../types/user'
-import { fixedYuan, toCents } from './money'
-import { useOneTap } from './oneTap'
+import { getCity } from '@/api/goods'
+import { getUserRecord, getAddressId } from '@/api/user'
+import { setReceive } from '@/api/order'
+import { settings } from '@/config/settings'
+import { getLocation, type Location } from '@/platform/device'
+import { onReady, onShow } from '@/platform/lifecycle'
+import { replace } from '@/platform/router'
+import { displayText } from '@/platform/displayText'
+import { toast, usePageLoading } from '@/platform/ui'
+import { formatUrl, type Query } from '@/platform/url'
+import { readUserId } from '@/session'
+import type { AddressRecord, PickupChoiceList, PickupPointRecord } from '@/types/address'
+import type { OrderPreviewLine, OrderPreviewRecord } from '@/types/order'
+import type { UserRecord } from '@/types/user'
+import { fixedYuan, toCents } from '@/composables/money'
+import { useOneTap } from '@/composables/oneTap'
 
 export const text = displayText
 
@@ -102,7 +102,7 @@ export function useOrderConfirm() {
   }
 
   function toPay(orderId: string | number) {
-    replace('/pages/money/pay?orderId=' + encodeURIComponent(String(orderId)))
+    replace(formatUrl('pages/money/pay', { orderId }))
   }
 
   return { opt, user_id, host, userInfo, address, addressData, god, goods, desc, start, loadUser, takePreview, ready, toPay }

@@ -1,25 +1,23 @@
 // What the product page family shares: the load (detail, days, reviews), the quantity,
 // the favourite toggle, add to cart, the review link, the tab moves and the share panel.
 // Each page brings its own detail request, cart request and buy rule.
-import { isSuccess, records } from '../api/answer'
+import { flag, isSuccess, records } from '@/api/answer'
 import { computed, ref, shallowRef } from 'vue'
-import { getGoodsComment, getReserveDay } from '../api/goods'
-import { setCollection } from '../api/user'
-import type { ApiPayloadObject } from '../types/api'
-import type { GoodsRecord, ReserveDayRecord } from '../types/goods'
-import type { ReviewRecord } from '../types/review'
-import { msg } from '../app/members'
-import { onLoad, onShow, onUnload, usePage, usePageTimers } from '../platform/lifecycle'
-import { switchTab } from '../platform/router'
-import { sessionStore } from '../platform/storage'
-import { usePageLoading } from '../platform/ui'
-import type { Query } from '../platform/url'
-import { readUserId } from '../session'
-import { flag } from './flag'
-import { useOneTap } from './oneTap'
-import { useOneMove, useSignInGate } from './signInGate'
+import { getGoodsComment, getReserveDay } from '@/api/goods'
+import { setCollection } from '@/api/user'
+import type { ApiPayloadObject } from '@/types/api'
+import type { GoodsRecord, ReserveDayRecord } from '@/types/goods'
+import type { ReviewRecord } from '@/types/review'
+import { msg } from '@/app/members'
+import { onLoad, onUnload, usePage, onShow, usePageTimers } from '@/platform/lifecycle'
+import { switchTab } from '@/platform/router'
+import { sessionStore } from '@/platform/storage'
+import { usePageLoading } from '@/platform/ui'
+import { formatUrl, type Query } from '@/platform/url'
+import { readUserId } from '@/session'
+import { useOneTap } from '@/composables/oneTap'
+import { useOneMove, useSignInGate } from '@/composables/signInGate'
 
-export { flag }
 
 /** A stock or count above 0 (numbers may come as text). */
 export function above0(value: unknown): boolean {
@@ -168,7 +166,7 @@ export function useProductPage(opts: ProductPageOptions) {
     goodsCount.value += 1
   }
   function pinglun() {
-    move('/pages/pinglun/pinglun?id=' + encodeURIComponent(String(goodsId.value)))
+    move(formatUrl('pages/pinglun/pinglun', { id: goodsId.value }))
   }
   // The favourite toggle and the cart add take one tap per burst: each tap would be a write.
   const { tap } = useOneTap()
@@ -197,9 +195,9 @@ export function useProductPage(opts: ProductPageOptions) {
   function share() {
     sharePanel.value?.toggleMask()
   }
-  /** The order page for buying this product at once; pages add their own keys after it. */
-  function createOrderUrl() {
-    return `/pages/order/createOrder?num=0&id=${q(goodsId.value)}&count=${q(goodsCount.value)}&investment=${isSupplier.value ? 1 : 0}`
+  /** The order page for buying this product at once; pages add their own keys after these. */
+  function createOrderUrl(more: Record<string, unknown> = {}) {
+    return formatUrl('pages/order/createOrder', { num: 0, id: goodsId.value, count: goodsCount.value, investment: isSupplier.value ? 1 : 0, ...more })
   }
 
   return {
@@ -207,6 +205,3 @@ export function useProductPage(opts: ProductPageOptions) {
     isSupplier, gate, move, hideLoading, count_rem, count_add, pinglun, toFavorite, joinCar, toHome, toCart, share, createOrderUrl,
   }
 }
-
-/** A query value put into a page address. */
-export const q = (value: unknown) => encodeURIComponent(value == null ? '' : String(value))

@@ -1,15 +1,16 @@
 // Sign-in by WeChat identity, run by the home tab inside the WeChat browser. The server
 // builds the authorisation address and turns the one-time code into an identity; we only
 // carry the code and the identity between its endpoints.
-import { isSuccess } from '../api/answer'
-import { getCode, bindOpenid } from '../api/order'
-import { getOpenid, getUserOpen, getUserRecord } from '../api/user'
-import { debug } from '../app/debug'
-import { isFollowableUrl } from '../config/settings'
-import { setLocationHref } from '../platform/device'
-import { replace } from '../platform/router'
-import { sessionStore } from '../platform/storage'
-import { isGuestId, isMemberId, signInById } from '../session'
+import { isSuccess } from '@/api/answer'
+import { getCode, bindOpenid } from '@/api/order'
+import { getOpenid, getUserOpen, getUserRecord } from '@/api/user'
+import { debug } from '@/app/debug'
+import { isFollowableUrl } from '@/config/settings'
+import { setLocationHref } from '@/platform/device'
+import { replace } from '@/platform/router'
+import { sessionStore } from '@/platform/storage'
+import { isGuestId, isMemberId, signInById } from '@/session'
+import { formatUrl } from '@/platform/url'
 
 /** Session-storage key of the identity handed to the registration page. */
 export const WX_OPENID_KEY = 'wxOpenid'
@@ -44,7 +45,7 @@ async function run(search: string, storedUserId: unknown): Promise<void> {
   if (!isSuccess(account.code)) {
     // The registration page sends the identity only when it is the one stored here.
     sessionStore.set(WX_OPENID_KEY, identity)
-    await replace('/pages/public/register?openid=' + encodeURIComponent(identity))
+    await replace(formatUrl('pages/public/register', { openid: identity }))
     return
   }
   const id = account.payload?.data?.id

@@ -43,7 +43,12 @@ export function parseUrl(url: string, from = ''): PageUrl {
   return { path: path.replace(/^\/+/, '').replace(/\/+$/, ''), query: parseQuery(search) }
 }
 
-export function formatUrl(path: string, query: Query): string {
-  const pairs = Object.entries(query).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
+/**
+ * A page address from its path (without leading "/") and its query, keys in the given order,
+ * every key and value percent-encoded. A value is written as its text; absent (null or
+ * undefined) is the empty text.
+ */
+export function formatUrl(path: string, query: Record<string, unknown>): string {
+  const pairs = Object.entries(query).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v == null ? '' : String(v))}`)
   return '/' + path + (pairs.length ? '?' + pairs.join('&') : '')
 }

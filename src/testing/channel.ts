@@ -22,6 +22,16 @@ export async function scrollToEnd(w: VueWrapper) {
   await settle()
 }
 
+/** Scrolls the goods column up out of its end, then down to its end again. */
+export async function scrollBackToEnd(w: VueWrapper) {
+  const column = w.find('.goods')
+  // A column taller than its box, scrolled to its top: far from the end.
+  Object.defineProperty(column.element, 'scrollHeight', { value: 1000, configurable: true })
+  await column.trigger('scroll')
+  delete (column.element as { scrollHeight?: number }).scrollHeight
+  await scrollToEnd(w)
+}
+
 /** Types into the search box and taps its button. */
 export async function searchByButton(w: VueWrapper, text: string) {
   await w.find('.m-search__input').setValue(text)

@@ -1,9 +1,9 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { envelope, fakeApi, mountPage, settle } from '../../testing/page'
-import { closePopups, dialog, toastText } from '../../testing/popups'
-import { loadDialog } from '../../platform/ui'
-import { storage } from '../../platform/storage'
+import { envelope, fakeApi, fingerPause, mountPage, settle } from '@/testing/page'
+import { closePopups, dialog, toastText } from '@/testing/popups'
+import { loadDialog } from '@/platform/ui'
+import { storage } from '@/platform/storage'
 import Addcard from './addcard.vue'
 
 const others = { 'pages/user/user': defineComponent({ render: () => h('div', 'mine') }) }
@@ -142,10 +142,12 @@ describe('withdrawal form', () => {
     expect(toastText()).toBe('今日提现次数已用完')
     expect(values()).toEqual(good)
     api.set('api/User/cash', null)
+    await fingerPause()
     await submit()
     expect(cashSent(api)).toHaveLength(2)
     expect(values()).toEqual(good)
     api.set('api/User/cash', { code: 0, msg: '银行卡号有误', data: '' })
+    await fingerPause()
     await submit()
     expect(cashSent(api)).toHaveLength(3)
     expect(toastText()).toBe('银行卡号有误')

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { envelope, fakeApi, mountPage, settle } from '../../testing/page'
-import { closePopups, toastText, visible } from '../../testing/popups'
-import { storage } from '../../platform/storage'
-import { switchTab } from '../../platform/router'
-import type { CartLineRecord } from '../../types/cart'
-import Cart from './cart.vue'
+import { envelope, fakeApi, mountPage, settle } from '@/testing/page'
+import { closePopups, toastText, visible } from '@/testing/popups'
+import { storage } from '@/platform/storage'
+import { switchTab } from '@/platform/router'
+import type { CartLineRecord } from '@/types/cart'
+import Cart from '@/pages/cart/cart.vue'
 
 const stub = (name: string) => defineComponent({ name, render: () => h('div', { class: name }, name) })
 const others = { 'pages/order/sale': stub('sale'), 'pages/indexs/indexs': stub('home') }
@@ -30,6 +30,8 @@ const items = () => mounted!.wrapper.findAll('.cart-item')
 const item = (i: number) => items()[i]
 const tick = (i: number) => item(i).find('.checkbox').trigger('click')
 const goCheckout = () => mounted!.wrapper.find('.confirm-btn').trigger('click')
+/** The ticked total the checkout bar carries (it is not shown). */
+const total = () => Number(mounted!.wrapper.find('.action-section').attributes('data-total'))
 const cartReads = (api: ReturnType<typeof fakeApi>) => api.urls().filter((u) => u.startsWith('api/Order/getCart')).length
 
 beforeEach(() => {
@@ -108,7 +110,7 @@ describe('cart tab: loading', () => {
     await settle()
     expect(api.urls().filter((u) => u.startsWith('api/Order/upCart'))).toEqual([])
     await tick(0)
-    expect((mounted!.wrapper.findComponent(Cart).vm as unknown as { total: number }).total).toBe(10)
+    expect(total()).toBe(10)
   })
 
   test('leaving the tab and coming back unticks every line and reads the cart again', async () => {
@@ -161,7 +163,7 @@ describe('cart tab: checkout', () => {
     await open()
     await tick(0)
     await tick(1)
-    expect((mounted!.wrapper.findComponent(Cart).vm as unknown as { total: number }).total).toBe(0.5)
+    expect(total()).toBe(0.5)
   })
 })
 
@@ -200,13 +202,12 @@ describe('cart tab: presses', () => {
     cart = [line(7, { num: '2' as unknown as number, stock: '99' })]
     serve({ 'api/Order/upCart': { code: 1, msg: '', data: '' }, 'api/Order/delCart': 1 })
     await open()
-    const vm = () => mounted!.wrapper.findComponent(Cart).vm as unknown as { total: number }
     await tick(0)
-    expect(vm().total).toBe(20.2)
+    expect(total()).toBe(20.2)
     ;(item(0).find(button).element as HTMLButtonElement).click()
     await mounted!.wrapper.vm.$nextTick()
     expect((item(0).find('.number-box__value').element as HTMLInputElement).value).toBe(String(shown))
-    expect(vm().total).toBe(Math.round(1010 * shown) / 100)
+    expect(total()).toBe(Math.round(1010 * shown) / 100)
   })
 
   test('the screen follows the server after a press: a decrease the server took as a removal removes the line', async () => {

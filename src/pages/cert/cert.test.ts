@@ -1,23 +1,23 @@
 import { describe, expect, it, vi } from 'vitest'
 
-vi.mock('../../platform/ui', async (original) => ({
-  ...(await original<typeof import('../../platform/ui')>()),
+vi.mock('@/platform/ui', async (original) => ({
+  ...(await original<typeof import('@/platform/ui')>()),
   toast: vi.fn(),
   modal: vi.fn(async () => ({ confirm: true, cancel: false })),
   ...(await import('../../testing/pageKit')).mockLoading(),
 }))
-vi.mock('../../platform/device', async (original) => ({
-  ...(await original<typeof import('../../platform/device')>()),
+vi.mock('@/platform/device', async (original) => ({
+  ...(await original<typeof import('@/platform/device')>()),
   chooseImage: vi.fn(),
   previewImage: vi.fn(),
 }))
 
-import { envelope, settle } from '../../testing/page'
-import { clearToasts, visibleToast } from '../../testing/popups'
-import { settings } from '../../config/settings'
-import { chooseImage, previewImage } from '../../platform/device'
-import { storage } from '../../platform/storage'
-import { loading, modal, toast } from '../../platform/ui'
+import { envelope, fingerPause, settle } from '@/testing/page'
+import { clearToasts, visibleToast } from '@/testing/popups'
+import { settings } from '@/config/settings'
+import { chooseImage, previewImage } from '@/platform/device'
+import { storage } from '@/platform/storage'
+import { loading, modal, toast } from '@/platform/ui'
 import Cert from './cert.vue'
 import { useFormPage } from './certPage'
 
@@ -110,7 +110,9 @@ describe('certificate form', () => {
     expect(vi.mocked(toast).mock.calls.at(-1)![0]).toMatchObject({ title: '证件号码有误', icon: 'none' })
     expect(inputs().number).toBe('JR-01')
     api.set('api/User/setExamine', null)
+    await fingerPause()
     await submit()
+    await fingerPause()
     await submit()
     expect(api.urls().filter((u) => u.includes('setExamine'))).toHaveLength(3)
     expect(stack()).toEqual(['pages/cert/cert'])
@@ -121,7 +123,7 @@ describe('certificate form', () => {
     expect(status()).toBe('状态：审核中')
     await fill({ tel: '13900139000' })
     api.set('api/user/getExamine', envelope({ ...rejected, state: 1, tel: '13000000000' }))
-    const { fire, top } = await import('../../platform/router')
+    const { fire, top } = await import('@/platform/router')
     fire(top(), 'show')
     await settle()
     expect(status()).toBe('状态：审核通过')

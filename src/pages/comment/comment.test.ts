@@ -1,21 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-vi.mock('../../platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../platform/ui')>()),
+vi.mock('@/platform/ui', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/ui')>()),
   toast: vi.fn(),
   modal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
   ...(await import('../../testing/pageKit')).mockLoading(),
 }))
-vi.mock('../../platform/device', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../platform/device')>()),
+vi.mock('@/platform/device', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/device')>()),
   chooseImage: vi.fn(),
 }))
 
 import { defineComponent, h } from 'vue'
-import { fakeApi, mountPage, settle } from '../../testing/page'
-import { chooseImage } from '../../platform/device'
-import { storage } from '../../platform/storage'
-import { loading, modal, toast } from '../../platform/ui'
+import { fakeApi, fingerPause, mountPage, settle } from '@/testing/page'
+import { chooseImage } from '@/platform/device'
+import { storage } from '@/platform/storage'
+import { loading, modal, toast } from '@/platform/ui'
 import Comment from './comment.vue'
 
 const others = { 'pages/order/order': defineComponent({ render: () => h('div', { class: 'order-list' }, 'orders') }) }
@@ -61,6 +61,11 @@ async function pick(...names: string[]) {
 async function send() {
   await w().find('.send').trigger('click')
   await settle()
+}
+/** A tap of its own, after the finger has paused. */
+async function sendAgain() {
+  await fingerPause()
+  await send()
 }
 const toasts = () => vi.mocked(toast).mock.calls.map(([o]) => o.title)
 
@@ -117,14 +122,14 @@ describe('review page', () => {
     await open()
     await send()
     await w().find('textarea').setValue('好')
-    await send()
+    await sendAgain()
     expect(toasts()).toEqual(['请对商品评分', '请对商品评分'])
     await star(5)
     await w().find('textarea').setValue('')
-    await send()
+    await sendAgain()
     expect(toasts()).toEqual(['请对商品评分', '请对商品评分', '请对商品进行评价'])
     await w().find('textarea').setValue('好')
-    await send()
+    await sendAgain()
     expect(loading.show).toHaveBeenCalledWith('请上传一张产品图吧')
     expect(loading.hide).not.toHaveBeenCalled()
     vi.advanceTimersByTime(600)
@@ -157,7 +162,7 @@ describe('review page', () => {
     expect(page!.stack()).toEqual(['pages/comment/comment?id=1001'])
     expect((w().find('textarea').element as HTMLTextAreaElement).value).toBe('还行')
     expect(w().findAll('.choose-img')).toHaveLength(1)
-    await send()
+    await sendAgain()
     expect(uploads).toHaveLength(2)
   })
 
@@ -172,7 +177,7 @@ describe('review page', () => {
     await settle()
     expect(uploads).toHaveLength(1)
     expect(modal).toHaveBeenCalledWith({ content: expect.stringContaining('uploadFile:fail'), showCancel: false })
-    await send()
+    await sendAgain()
     expect(uploads).toHaveLength(2)
   })
 })

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { envelope, fakeApi, mountPage, settle } from '../../testing/page'
-import { closePopups, toastText } from '../../testing/popups'
-import { storage } from '../../platform/storage'
+import { envelope, fakeApi, fingerPause, mountPage, settle } from '@/testing/page'
+import { closePopups, toastText } from '@/testing/popups'
+import { storage } from '@/platform/storage'
 import Dar from './dar.vue'
 
 const days = (today: number, signed: number[]) =>
@@ -154,9 +154,11 @@ describe('daily sign-in', () => {
     expect(api.urls()).toHaveLength(5)
     await mounted!.wrapper.find('.dialog__close').trigger('click')
     api.set('api/index/setUserSign', null)
+    await fingerPause()
     await tap()
     expect(api.urls().slice(5)).toEqual(['api/index/setUserSign?id=1'])
     expect(dialogText()).toBeNull()
+    await fingerPause()
     await tap()
     expect(api.urls().slice(6)).toEqual(['api/index/setUserSign?id=1'])
   })

@@ -1,13 +1,13 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest'
 import type { Component } from 'vue'
-import { envelope, fakeApi, mountPage, settle } from '../../testing/page'
-import { closePopups, dialog, toastText } from '../../testing/popups'
-import { loadDialog } from '../../platform/ui'
-import { storage } from '../../platform/storage'
-import { settings } from '../../config/settings'
+import { envelope, fakeApi, fingerPause, mountPage, settle } from '@/testing/page'
+import { closePopups, dialog, toastText } from '@/testing/popups'
+import { loadDialog } from '@/platform/ui'
+import { storage } from '@/platform/storage'
+import { settings } from '@/config/settings'
 
-vi.mock('../../platform/device', async (importOriginal) => ({ ...(await importOriginal<object>()), makePhoneCall: vi.fn() }))
-import { makePhoneCall } from '../../platform/device'
+vi.mock('@/platform/device', async (importOriginal) => ({ ...(await importOriginal<object>()), makePhoneCall: vi.fn() }))
+import { makePhoneCall } from '@/platform/device'
 import Join from './join.vue'
 import Supply from './supply.vue'
 
@@ -111,6 +111,7 @@ describe.each(PAGES)('the %s form', (_kind, path, component, button) => {
     expect(document.querySelector('.van-dialog__cancel')).toBeNull()
     expect((w().find('input[name="name"]').element as HTMLInputElement).value).toBe('王 建国')
     dialog()!.confirm()
+    await fingerPause()
     await submit()
     expect(dialog()?.message).toBe('提交成功')
     expect(api.urls()).toHaveLength(3)
@@ -126,6 +127,7 @@ describe.each(PAGES)('the %s form', (_kind, path, component, button) => {
     await settle()
     expect(api.urls().filter((u) => u.startsWith('api/Index/setInvestment'))).toHaveLength(1)
     expect(dialog()).toBeNull()
+    await fingerPause()
     await submit()
     expect(dialog()?.message).toBe('提交成功')
   })

@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-vi.mock('../../platform/ui', async (original) => (await import('../../testing/pageKit')).uiWithSpies(original))
+vi.mock('@/platform/ui', async (original) => (await import('@/testing/pageKit')).uiWithSpies(original))
 
 import type { VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { envelope, fakeApi, mountPage, settle } from '../../testing/page'
-import { scrollToEnd } from '../../testing/channel'
-import { settings } from '../../config/settings'
-import { back } from '../../platform/router'
-import { storage } from '../../platform/storage'
-import { loading } from '../../platform/ui'
-import Listg from './listg.vue'
+import { envelope, fakeApi, mountPage, settle } from '@/testing/page'
+import { scrollBackToEnd, scrollToEnd } from '@/testing/channel'
+import { settings } from '@/config/settings'
+import { back } from '@/platform/router'
+import { storage } from '@/platform/storage'
+import { loading } from '@/platform/ui'
+import Listg from '@/pages/product/listg.vue'
 
 const Product = defineComponent({ render: () => h('div', 'product') })
 
@@ -166,8 +166,7 @@ describe('supply-chain list', () => {
     await scrollToEnd(wrapper)
     api.set('api/Goods/getGoodsInvestment', envelope([row(2)]))
     // The shopper scrolls up a little and down to the end again.
-    ;(wrapper.findComponent(Listg).vm as unknown as { onTolower(): void }).onTolower()
-    await settle()
+    await scrollBackToEnd(wrapper)
     expect(api.urls().filter((u) => u.includes('page=2'))).toHaveLength(2)
     expect(names(wrapper)).toEqual(['商品1', '商品2'])
   })

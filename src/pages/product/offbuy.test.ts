@@ -1,15 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-vi.mock('../../platform/ui', async (original) => (await import('../../testing/pageKit')).uiWithSpies(original))
+vi.mock('@/platform/ui', async (original) => (await import('@/testing/pageKit')).uiWithSpies(original))
 
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { envelope, fakeApi, mountPage, settle } from '../../testing/page'
-import { settings } from '../../config/settings'
-import { storage } from '../../platform/storage'
-import { loading } from '../../platform/ui'
-import RichText from '../../components/RichText.vue'
-import Offbuy from './offbuy.vue'
+import { envelope, fakeApi, mountPage, settle } from '@/testing/page'
+import { BURST_GAP } from '@/composables/oneTap'
+import { settings } from '@/config/settings'
+import { storage } from '@/platform/storage'
+import { loading } from '@/platform/ui'
+import RichText from '@/components/RichText.vue'
+import Offbuy from '@/pages/product/offbuy.vue'
 
 const Stub = (name: string) => defineComponent({ render: () => h('div', name) })
 const OTHERS = { 'pages/indexs/indexs': Stub('home'), 'pages/concp/concp': Stub('concp') }
@@ -153,6 +154,8 @@ describe('points allocation page', () => {
     await wait(2200)
     await allocate('')
     expect(box()).toBe('请输入你认购的积分')
+    // A tap of its own, not the rest of the one before.
+    await wait(BURST_GAP)
     await allocate('30')
     await wait(700)
     expect(sentAllocations(api)).toEqual(['api/Goods/subscription?id=5&goods=4&integral=20', 'api/Goods/subscription?id=5&goods=4&integral=30'])

@@ -1,15 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-vi.mock('../../platform/ui', async (original) => (await import('../../testing/pageKit')).uiWithSpies(original))
+vi.mock('@/platform/ui', async (original) => (await import('@/testing/pageKit')).uiWithSpies(original))
 
 import { defineComponent, h } from 'vue'
-import { envelope, fakeApi, mountPage, settle } from '../../testing/page'
-import { clearToasts, visibleToast } from '../../testing/popups'
-import { storage } from '../../platform/storage'
-import { toast } from '../../platform/ui'
-import type { ServiceGoodsRecord } from '../../types/service'
-import List from './list.vue'
-import StoreSort from './storeSort.vue'
+import { envelope, fakeApi, mountPage, settle } from '@/testing/page'
+import { clearToasts, visibleToast } from '@/testing/popups'
+import { scrollBackToEnd } from '@/testing/channel'
+import { storage } from '@/platform/storage'
+import { toast } from '@/platform/ui'
+import type { ServiceGoodsRecord } from '@/types/service'
+import List from '@/pages/storeSort/list.vue'
+import StoreSort from '@/pages/storeSort/storeSort.vue'
 
 const merchants = [{ id: 21, name: '洁净家政' }, { id: 22, name: '安心维修' }]
 const card = (id: number): ServiceGoodsRecord => ({ id, thumbnail: `static/uploads/goods-${id % 8 + 1}.png`, name: '服务' + id, price: 99, cost_price: '129.00' })
@@ -34,12 +35,9 @@ async function open(query = 'id=5') {
   return page
 }
 const w = () => page!.wrapper
-const vm = () => w().findComponent(List).vm as unknown as { onTolower: () => void; doSearch: (t: string) => void }
 const names = () => w().findAll('.card__name').map((n) => n.text())
-const bottom = async () => {
-  vm().onTolower()
-  await settle()
-}
+// The column's end, reached again each time, as the finger scrolls up and down.
+const bottom = () => scrollBackToEnd(w())
 const search = async (text: string) => {
   const input = w().find('.m-search__input')
   await input.setValue(text)

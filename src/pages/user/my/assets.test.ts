@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { envelope, fakeApi, mountPage, settle } from '../../../testing/page'
-import { closePopups, toastText } from '../../../testing/popups'
-import { holdAnswer } from '../../../testing/hold'
-import { top } from '../../../platform/router'
-import { storage } from '../../../platform/storage'
-import Assets from './assets.vue'
-import WithdrawalDetails from './withdrawalDetails.vue'
+import { envelope, fakeApi, fingerPause, mountPage, settle } from '@/testing/page'
+import { closePopups, toastText } from '@/testing/popups'
+import { top } from '@/platform/router'
+import { storage } from '@/platform/storage'
+import { holdAnswer } from '@/testing/hold'
+import Assets from '@/pages/user/my/assets.vue'
+import WithdrawalDetails from '@/pages/user/my/withdrawalDetails.vue'
 
 const mine = defineComponent({ name: 'mine', render: () => h('div', { class: 'mine' }, 'mine') })
 const others = { 'pages/user/user': mine, 'pages/user/my/assets': Assets, 'pages/user/my/withdrawalDetails': WithdrawalDetails }
@@ -84,6 +84,7 @@ describe('assets page', () => {
     await tapWithdraw()
     expect(toastText()).toBe('账户余额不足')
     expect((w().find('.amount-input').element as HTMLInputElement).value).toBe('9999')
+    await fingerPause()
     await tapWithdraw()
     expect(withdrawals(api.urls())).toEqual(['api/supplier/withdraw?user_id=2&class=1&money=9999', 'api/supplier/withdraw?user_id=2&class=1&money=9999'])
   })
@@ -139,7 +140,9 @@ describe('assets page', () => {
     await settle()
     expect(toastText()).toBe('稍后再试')
     const down = fakeApi({ 'api/supplier/withdraw': null })
+    await fingerPause()
     await tapWithdraw()
+    await fingerPause()
     await tapWithdraw()
     expect(withdrawals(down.urls())).toHaveLength(2)
   })

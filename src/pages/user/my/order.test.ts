@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { envelope, fakeApi, mountPage, settle } from '../../../testing/page'
-import { closePopups, toastText } from '../../../testing/popups'
-import { holdAnswer } from '../../../testing/hold'
-import { fire, top } from '../../../platform/router'
-import { storage } from '../../../platform/storage'
-import type { MerchantOrderRecord } from '../../../types/merchant'
-import MerchantOrder from './order.vue'
+import { envelope, fakeApi, fingerPause, mountPage, settle } from '@/testing/page'
+import { closePopups, toastText } from '@/testing/popups'
+import { fire, top } from '@/platform/router'
+import { storage } from '@/platform/storage'
+import type { MerchantOrderRecord } from '@/types/merchant'
+import { holdAnswer } from '@/testing/hold'
+import MerchantOrder from '@/pages/user/my/order.vue'
 
 const row = (id: number, over: Partial<MerchantOrderRecord> = {}): MerchantOrderRecord => ({
   id, number: 'SN' + id, total_price: '209.00', is_type: 1, is_warehouse: 1, is_send: 0,
@@ -212,6 +212,7 @@ describe('merchant orders: shipping', () => {
     expect(rows()).toHaveLength(1)
     // A refusal takes taps again.
     api.set('api/supplier/sendOrder', { code: 0, msg: '订单已发货', data: '' })
+    await fingerPause()
     await rows()[0].find('.ship').trigger('click')
     await settle()
     expect(api.urls().filter((u) => u.includes('sendOrder'))).toHaveLength(2)
