@@ -231,9 +231,8 @@ describe('indicators go with their page', () => {
     await tap(page, topPage(page).locator('.ov-titlebar__back'))
     await expect.poll(() => hash(page)).toBe('#/')
     await expect.poll(() => toastsShown(page)).toEqual([])
-    // The home tab takes taps again.
+    // The home tab takes taps again (the route stays: once released it lets every request on).
     release()
-    await page.unroute('**/api/Goods/getSearch*')
     await tap(page, topPage(page).locator('.top-bar__search'))
     await expect.poll(() => hash(page)).toBe('#/pages/search/search')
     await expect.poll(() => toastsShown(page)).toEqual([])
