@@ -1,10 +1,14 @@
 // Keyboard and screen-reader side of the container.
 //
-// Tappable elements carry a control role and a Tab stop (see scripts/tap-controls.ts);
-// one key handler here answers Enter and Space on them as a tap. The browser draws
-// its focus ring on keyboard focus only (:focus-visible), so a finger sees nothing new.
+// Tappable elements carry a control role and a Tab stop, written in their templates (lint
+// keeps the convention: eslint.config.js); one key handler here answers Enter and Space on
+// them as a tap. The browser draws its focus ring on keyboard focus only (:focus-visible),
+// so a finger sees nothing new.
 
-const CONTROL_ROLES = new Set(['button', 'link', 'tab', 'checkbox', 'switch', 'radio', 'menuitem', 'menuitemcheckbox', 'menuitemradio', 'option'])
+import controlRoles from './controlRoles.json'
+
+// The one list of control roles: the key handler and the lint rule read it.
+const CONTROL_ROLES = new Set<string>(controlRoles)
 const NATIVE = new Set(['BUTTON', 'INPUT', 'SELECT', 'TEXTAREA', 'OPTION', 'SUMMARY', 'A', 'LABEL', 'VIDEO', 'AUDIO'])
 
 function isNativeControl(el: Element): boolean {
