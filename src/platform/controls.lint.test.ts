@@ -1,6 +1,6 @@
 // The lint rule that keeps tappable elements controls (eslint.config.js): what it asks of a
 // template, and what it leaves alone.
-import { describe, expect, test } from 'vitest'
+import { beforeAll, describe, expect, test } from 'vitest'
 import { ESLint } from 'eslint'
 
 const eslint = new ESLint()
@@ -11,6 +11,9 @@ async function asked(element: string): Promise<string[]> {
 }
 
 describe('a tappable element writes its role and Tab stop', () => {
+  // The first run loads the whole lint configuration and its parsers.
+  beforeAll(() => asked('<div />'), 60000)
+
   test.each([
     ['a plain element', '<div @click="tap">x</div>', ['role', 'tabindex']],
     ['a plain element with both', '<div role="button" tabindex="0" @click="tap">x</div>', []],
