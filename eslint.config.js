@@ -34,6 +34,11 @@ const tapRules = [
     selector: `${tappable}:not(${given('role')})`,
     message: 'A tappable element names its control role: write role="button" (or link, tab, checkbox, ...).',
   },
+  {
+    // An icon-font glyph is a private-use character: no screen reader can read it.
+    selector: `VStartTag:has(${attr('class', '[value.value=/(^|\\s)yticon(\\s|$)/]')}):not(:has(${attr('aria-hidden')})):not(${given('aria-label')})`,
+    message: 'An icon-font element is hidden from screen readers (aria-hidden="true"), or names the control it is (aria-label).',
+  },
 ]
 
 export default defineConfig(
