@@ -1,5 +1,6 @@
 // Lint: ESLint's and typescript-eslint's recommended rules, and eslint-plugin-vue's
-// recommended rules for Vue 3, less the layout rules the code's own layout does not follow.
+// recommended rules for Vue 3, less the layout rules the code's own layout does not follow;
+// and our own template rules: tappable elements are controls, icon glyphs are hidden.
 import { defineConfig } from 'eslint/config'
 import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
