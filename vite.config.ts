@@ -3,7 +3,6 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { rpx } from './scripts/rpx.ts'
 import { displayTextPlugin } from './scripts/display-text.ts'
-import { tapControls } from './scripts/tap-controls.ts'
 
 // Every component is written with setup(): the production build leaves out Vue's Options
 // API and its devtools hooks. Only the build: page tests mount through @vue/test-utils.
@@ -21,7 +20,14 @@ const vueFlags = {
 
 export default defineConfig({
   base: './',
-  plugins: [vue({ template: { compilerOptions: { nodeTransforms: [tapControls] } } }), displayTextPlugin(), vueFlags],
+  plugins: [
+    vue(),
+    // Changes what templates render: every {{ }} of our own templates shows a text or a number
+    // and nothing else (scripts/display-text.ts, src/platform/displayText.ts; tested by
+    // src/platform/displayText.test.ts and the wrong-type table of src/pages/listEntries.test.ts).
+    displayTextPlugin(),
+    vueFlags,
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx()] } },
   build: {

@@ -166,7 +166,7 @@ describe('keyboard only', () => {
     await tabTo(page, '返回')
     await page.keyboard.press('Enter')
     await expect.poll(() => hash(page)).toBe('#/pages/user/user')
-    expect(await tabTo(page, '消息')).toMatchObject({ role: 'button' })
+    expect(await tabTo(page, '消息（有未读）')).toMatchObject({ role: 'button' })
 
     // A tap with a finger leaves no ring behind.
     await expect.poll(() => toastsShown(page)).toEqual([])
@@ -519,6 +519,82 @@ describe('wheels, radios and tab strips take the arrow keys', () => {
     await page.keyboard.press('Tab')
     await page.keyboard.up('Shift')
     expect((await focused(page))?.name).toBe('待发货')
+    await page.context().close()
+  })
+})
+
+describe('a focus ring for the keyboard, none for a finger', () => {
+  /** Whether the element the selector finds is focused, and whether it draws an outline. */
+  const ringOn = (page: Page, selector: string) =>
+    page.locator(selector).first().evaluate((el) => {
+      const style = getComputedStyle(el)
+      return { focused: el === document.activeElement, ring: style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0 }
+    })
+
+  /** Presses Tab until the element the selector finds has the focus. */
+  async function tabOnto(page: Page, selector: string, max = 150) {
+    for (let i = 0; i < max; i++) {
+      await page.keyboard.press('Tab')
+      if ((await ringOn(page, selector)).focused) return ringOn(page, selector)
+    }
+    throw new Error(`Tab never reached ${selector}`)
+  }
+
+  /** A finger's press on the element: the focus lands, the finger slides off, no tap is sent. */
+  async function pressOnto(page: Page, selector: string) {
+    const box = (await page.locator(selector).first().boundingBox())!
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+    await page.mouse.down()
+    const seen = await ringOn(page, selector)
+    await page.mouse.move(1, 1)
+    await page.mouse.up()
+    return seen
+  }
+
+  const ringed = { focused: true, ring: true }
+  const plain = { focused: true, ring: false }
+
+  test.each([
+    ['登录', 0, 'pages/public/login', '马上注册', '.confirm-btn'],
+    ['立即购买', 1, 'pages/product/sale?id=4', '立即购买', 'button:text-is("立即购买")'],
+    ['提交订单', 1, 'pages/order/createOrder?num=0&id=4&count=1&investment=0', '提交订单', 'button:text-is("提交订单")'],
+    ['确认支付', 1, 'pages/money/pay?orderId=1001', '可用余额', 'button:text-is("确认支付")'],
+    ['the default switch', 1, 'pages/address/addressManage', '设为默认', '.van-switch'],
+  ] as const)('%s', async (_name, member, route, ready, selector) => {
+    await resetFake(env.server)
+    await setFakeState(env.server, { orders: [memberOrder(1001)] })
+    const page = member ? await memberPhone(env.browser, env.server) : await phonePage(env.browser)
+    await openRoute(page, env.server, route)
+    await expect.poll(() => topPage(page).innerText()).toContain(ready)
+    await expect.poll(() => toastsShown(page)).toEqual([])
+    expect(await pressOnto(page, selector)).toEqual(plain)
+    expect(await tabOnto(page, selector)).toEqual(ringed)
+    await page.context().close()
+  })
+
+  test('the date sheet: its read-only date fields and its wheel options', async () => {
+    await resetFake(env.server)
+    const page = await memberPhone(env.browser, env.server, demoMembers.li.id)
+    await openRoute(page, env.server, `pages/user/my/dataStatistics?id=${encodeURIComponent('数据统计')}&class=0`)
+    await expect.poll(() => topPage(page).innerText()).toContain('总览')
+    await topPage(page).locator('.head').click()
+    await expect.poll(() => page.locator('.min-popup .field-end').isVisible()).toBe(true)
+    await page.waitForTimeout(400)
+    // A tap on a date field marks it as the one being edited, a tap on an option turns the
+    // wheel to it: both harmless, so they are whole taps here.
+    const tap = async (selector: string) => {
+      const box = (await page.locator(selector).first().boundingBox())!
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+      return ringOn(page, selector)
+    }
+    const field = '.min-popup .field-start'
+    expect(await tap(field)).toEqual(plain)
+    await page.keyboard.press('Tab')
+    expect(await tabOnto(page, field)).toEqual(ringed)
+    // The wheel keeps a finger's press for dragging: the focus may not land, a ring never shows.
+    const option = '.min-popup .van-picker-column__item--selected'
+    expect((await tap(option)).ring).toBe(false)
+    expect(await tabOnto(page, option)).toEqual(ringed)
     await page.context().close()
   })
 })

@@ -1,11 +1,14 @@
 // Keyboard and screen-reader side of the container.
 //
-// Tappable elements carry a control role and a Tab stop (see scripts/tap-controls.ts);
-// one key handler here answers Enter and Space on them as a tap. The browser draws
-// its focus ring on keyboard focus only (:focus-visible), so a finger sees nothing new.
+// Tappable elements carry a control role and a Tab stop, written in their templates (lint
+// keeps the convention: eslint.config.js); one key handler here answers Enter and Space on
+// them as a tap. The browser draws its focus ring on keyboard focus only (:focus-visible),
+// so a finger sees nothing new.
+import controlRoles from './controlRoles.json'
 import { rovingKey } from './roving'
 
-const CONTROL_ROLES = new Set(['button', 'link', 'tab', 'checkbox', 'switch', 'radio', 'menuitem', 'menuitemcheckbox', 'menuitemradio', 'option'])
+// The one list of control roles: the key handler and the lint rule read it.
+const CONTROL_ROLES = new Set<string>(controlRoles)
 const NATIVE = new Set(['BUTTON', 'INPUT', 'SELECT', 'TEXTAREA', 'OPTION', 'SUMMARY', 'A', 'LABEL', 'VIDEO', 'AUDIO'])
 
 function isNativeControl(el: Element): boolean {
@@ -46,6 +49,11 @@ export function installKeyTaps(doc: Document = document): void {
   if (installed === doc) return
   installed = doc
   doc.addEventListener('keydown', onKeydown)
+  // Chromium takes a tap on a read-only field (a date field, a number box) for keyboard focus;
+  // such a field draws its ring only while the keyboard is the last thing used (global.css).
+  const root = doc.documentElement
+  doc.addEventListener('keydown', () => root.classList.add('ov-keys'), true)
+  doc.addEventListener('pointerdown', () => root.classList.remove('ov-keys'), true)
 }
 
 // One polite live region for the toasts and the loading indicator: a screen

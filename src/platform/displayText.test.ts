@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest'
-import { ref } from 'vue'
+import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick, ref } from 'vue'
+import { mount } from '@vue/test-utils'
 import { displayText, isolated } from './displayText'
+import ListCell from '../components/ListCell.vue'
 
 describe('what a template shows of a value', () => {
   it.each([
@@ -33,5 +35,28 @@ describe('a text that sets its own writing direction', () => {
 
   it('leaves every other text as it is, right-to-left letters included', () => {
     for (const text of ['精选 500ml', 'مرحبا 13800138000', '']) expect(displayText(text)).toBe(text)
+  })
+})
+
+describe('a dropped value explains itself in development', () => {
+  it('is reported once per template place, naming the file and the expression; null and undefined are not', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const title = ref<unknown>(undefined)
+    const tips = ref<unknown>(null)
+    // A template compiled by the build as every page is: ListCell shows {{ title }} and {{ tips }}.
+    const wrapper = mount(defineComponent(() => () => h(ListCell, { title: title.value as string, tips: tips.value as string })))
+    await nextTick()
+    expect(warn.mock.calls.filter((c) => String(c[0]).startsWith('displayText'))).toEqual([])
+    title.value = true
+    tips.value = { x: 1 }
+    await nextTick()
+    title.value = [1]
+    await nextTick()
+    expect(wrapper.text()).toBe('')
+    expect(warn.mock.calls.map((c) => c.join(' ')).filter((w) => w.startsWith('displayText'))).toEqual([
+      'displayText: src/components/ListCell.vue: {{ title }} shows nothing for true',
+      'displayText: src/components/ListCell.vue: {{ tips }} shows nothing for an object',
+    ])
+    wrapper.unmount()
   })
 })

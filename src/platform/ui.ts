@@ -209,7 +209,7 @@ export function modal(opts: ModalOptions): Promise<ModalResult> {
         cancelButtonText: opts.cancelText ?? '取消',
         confirmButtonText: opts.confirmText ?? '确定',
         cancelButtonColor: opts.cancelColor,
-        confirmButtonColor: opts.confirmColor ?? '#007aff',
+        confirmButtonColor: opts.confirmColor ?? '#0070eb',
         // The router decides what the back button does (closeTopOverlay).
         closeOnPopstate: false,
         closeOnClickOverlay: false,

@@ -77,7 +77,8 @@ describe('order confirmation, one presale item', () => {
     expect(text).toContain('张晓明13800138000')
     expect(text).toContain('广东省深圳市南山区 A栋1201')
     expect(text).toContain('干红葡萄酒 750ml')
-    expect(text).toContain('￥89.00x2')
+    // The count is read with its word, unseen.
+    expect(text).toContain('￥89.00数量x2')
     expect(text).toContain('商品金额￥178.00')
     expect(text).toContain('运费￥ 0.00')
     expect(text).toContain('优惠￥ 5.00')
