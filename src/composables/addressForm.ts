@@ -1,5 +1,12 @@
-// The address form's checks and record, shared by the add and the edit page.
+// The address form's checks, record and save, shared by the add and the edit page.
+import { reactive } from 'vue'
+import { flag, isSuccess } from '@/api/answer'
+import { msg } from '@/app/members'
+import { useOneTap } from '@/composables/oneTap'
 import { displayText } from '@/platform/displayText'
+import { usePageTimers } from '@/platform/lifecycle'
+import { back } from '@/platform/router'
+import { usePageLoading } from '@/platform/ui'
 
 /** The form record of the add and edit pages. */
 export interface AddressForm {
@@ -53,4 +60,51 @@ export function formFromRouteData(data: unknown): AddressForm {
   const d = r.is_default
   form.is_default = typeof d === 'boolean' || typeof d === 'number' || typeof d === 'string' ? d : false
   return form
+}
+
+/**
+ * The add and edit pages' form: its record, the default switch and the save. A save checks
+ * the form first, takes one tap per burst while it is on its way and none after a success,
+ * shows the server's message and goes back half a second after a success; a refusal or no
+ * answer leaves the form to be sent again. `withLoading` shows "加载中" while it is on its way.
+ */
+export function useAddressSave(
+  send: (form: AddressForm) => Promise<{ statusCode: number; code: unknown; msg: string }>,
+  withLoading = false,
+) {
+  const loading = usePageLoading()
+  const addressData = reactive(emptyForm())
+  const { tap } = useOneTap()
+  const timers = usePageTimers()
+
+  function switchChange() {
+    addressData.is_default = !flag(addressData.is_default)
+  }
+
+  function confirm() {
+    return tap(
+      'confirm',
+      async () => {
+        const problem = checkForm(addressData)
+        if (problem) {
+          msg(problem)
+          return false
+        }
+        if (withLoading) loading.show('加载中')
+        let res
+        try {
+          res = await send(addressData)
+        } finally {
+          if (withLoading) loading.hide()
+        }
+        msg(res.msg)
+        if (!(res.statusCode === 200 && isSuccess(res.code))) return false
+        timers.setTimeout(() => back(), 500)
+        return true
+      },
+      (leaving) => leaving,
+    )
+  }
+
+  return { addressData, switchChange, confirm }
 }
