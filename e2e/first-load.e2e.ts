@@ -73,10 +73,10 @@ describe('first load', () => {
     // A search history, whose clearing asks in a dialog.
     await page.addInitScript(() => localStorage.setItem('OldKeys', JSON.stringify({ kind: 'string', value: JSON.stringify(['米酒']) })))
     const net = watch(page)
-    // The bottom banner's picture is held until the home tab has been looked at.
+    // The first goods card's picture is held until the home tab has been looked at.
     let release!: () => void
     const held = new Promise<void>((resolve) => { release = resolve })
-    await page.route('**/static/uploads/home-bottom.png', async (route) => {
+    await page.route('**/static/uploads/goods-1.png', async (route) => {
       await held
       await route.continue()
     })
@@ -111,7 +111,7 @@ describe('first load', () => {
     await expect.poll(() => nearHome.filter((f) => !net.code().includes(f)), { timeout: 15000 }).toEqual([])
     // Nothing was fetched ahead before the home tab's answers and pictures had come.
     const firstAhead = net.seen.findIndex((s) => nearHome.includes(s.what))
-    expect(net.seen.slice(firstAhead).filter((s) => s.kind === 'api' || s.what === 'static/uploads/home-bottom.png')).toEqual([])
+    expect(net.seen.slice(firstAhead).filter((s) => s.kind === 'api' || s.what === 'static/uploads/goods-1.png')).toEqual([])
 
     // The push then needs no code from the network, and nor does the first dialog.
     const before = net.code().length
@@ -123,6 +123,25 @@ describe('first load', () => {
     await tapAt(page, topPage(page).getByRole('button', { name: '清除历史搜索' }))
     await expect.poll(() => page.locator('.van-dialog:visible .van-dialog__message').textContent()).toBe('确定清除历史搜索记录？')
     expect(net.code().slice(before)).toEqual([])
+    await page.context().close()
+  })
+
+  test('pictures below the first screen are asked for only when scrolled near', async () => {
+    const page = await phonePage(env.browser)
+    const asked: string[] = []
+    page.on('request', (r) => { if (r.resourceType() === 'image') asked.push(new URL(r.url()).pathname.slice(1)) })
+    await page.goto(env.server.url)
+    await expect.poll(() => topPage(page).locator('.goods__item').count()).toBe(8)
+    await idleTwice(page)
+    // The first screen: slides, icons, specials and the first row of goods, as before.
+    expect(asked).toEqual(expect.arrayContaining(['static/uploads/home-slide-1.png', 'static/uploads/home-special-2.png', 'static/uploads/goods-1.png', 'static/uploads/goods-3.png']))
+    const below = ['static/uploads/goods-6.png', 'static/uploads/goods-7.png', 'static/uploads/home-bottom.png']
+    expect(asked.filter((what) => below.includes(what))).toEqual([])
+
+    const banner = topPage(page).locator('.bottom-banner')
+    await banner.scrollIntoViewIfNeeded()
+    await expect.poll(() => banner.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+    await expect.poll(() => asked).toEqual(expect.arrayContaining(below))
     await page.context().close()
   })
 
