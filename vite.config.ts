@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url'
 import { rpx } from './scripts/rpx.ts'
 import { displayTextPlugin } from './scripts/display-text.ts'
 import { tapControls } from './scripts/tap-controls.ts'
+import { codeSplitting, stylesInScript } from './scripts/chunks.ts'
 
 // Every component is written with setup(): the production build leaves out Vue's Options
 // API and its devtools hooks. Only the build: page tests mount through @vue/test-utils.
@@ -21,7 +22,7 @@ const vueFlags = {
 
 export default defineConfig({
   base: './',
-  plugins: [vue({ template: { compilerOptions: { nodeTransforms: [tapControls] } } }), displayTextPlugin(), vueFlags],
+  plugins: [vue({ template: { compilerOptions: { nodeTransforms: [tapControls] } } }), displayTextPlugin(), vueFlags, stylesInScript()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx()] } },
   build: {
@@ -29,6 +30,8 @@ export default defineConfig({
     target: ['es2019', 'safari13'],
     manifest: true,
     outDir: 'dist',
+    // A page's first visit in at most three files (scripts/chunks.ts).
+    rolldownOptions: { output: { codeSplitting: codeSplitting() } },
   },
   server: {
     proxy: {

@@ -9,15 +9,18 @@ const env = useE2E()
 
 const dist = process.env.E2E_DIST ?? fileURLToPath(new URL('../dist/', import.meta.url))
 const manifest = JSON.parse(readFileSync(path.join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<string, { file: string; name?: string; isEntry?: boolean; imports?: string[]; css?: string[] }>
-const fileOf = (page: string) => manifest[`src/${page}.vue`].file
 const entryScript = Object.values(manifest).find((c) => c.isEntry)!.file
-// The sanitiser's chunk, shared by the pages that show server HTML.
-const sanitiser = Object.values(manifest).find((c) => c.name === 'RichText' && c.file.endsWith('.js'))!.file
-// The container's dialog, loaded with the first modal: its code, styles and the chunk it shares.
-const dialog = manifest['src/platform/dialog.ts']
-const dialogCode = [dialog.file, ...(dialog.css ?? []), ...(dialog.imports ?? []).filter((key) => !manifest[key].isEntry).map((key) => manifest[key].file)]
+/** The files the first visit of a chunk (`src/....vue`) asks for: its own and those it imports, the entry's aside. */
+function firstVisit(key: string, seen = new Set<string>()): string[] {
+  const chunk = manifest[key]
+  if (!chunk || chunk.isEntry || seen.has(key)) return []
+  seen.add(key)
+  return [chunk.file, ...(chunk.css ?? []), ...(chunk.imports ?? []).flatMap((k) => firstVisit(k, seen))]
+}
+// The container's dialog, loaded with the first modal.
+const dialogCode = firstVisit('src/platform/dialog.ts')
 // Pages one tap away from the home tab, and the dialog.
-const nearHome = [...['pages/product/product', 'pages/search/search', 'pages/category/category', 'pages/cart/cart', 'pages/user/user'].map(fileOf), sanitiser, ...dialogCode]
+const nearHome = [...new Set([...['pages/product/product', 'pages/search/search', 'pages/category/category', 'pages/cart/cart', 'pages/user/user'].flatMap((p) => firstVisit(`src/${p}.vue`)), ...dialogCode])]
 
 interface Seen { kind: 'api' | 'code' | 'picture in'; what: string; encoding?: string }
 
@@ -66,6 +69,17 @@ async function tapProduct(page: Page) {
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
   await expect.poll(() => topPage(page).locator('.introduce-section .title').textContent()).toBe('精选浓香白酒 500ml')
 }
+
+describe('the build', () => {
+  test('the first visit of every page asks for three files at most, none of them a stylesheet', () => {
+    const pages = Object.keys(manifest).filter((key) => /^src\/pages\/.*\.vue$/.test(key) && !manifest[key].isEntry)
+    expect(pages.length).toBeGreaterThan(70)
+    const over = pages.map((key) => [key, firstVisit(key)] as const).filter(([, files]) => files.length > 3 || files.some((f) => f.endsWith('.css')))
+    expect(over).toEqual([])
+    // The entry route: one script and one stylesheet.
+    expect(Object.values(manifest).find((c) => c.isEntry)!.css).toHaveLength(1)
+  })
+})
 
 describe('first load', () => {
   test('the home tab comes with the entry, sends its own requests in its order, then the pages one tap away are fetched', async () => {
@@ -156,7 +170,11 @@ describe('first load', () => {
     await idleTwice(page)
     expect(net.code()).toHaveLength(2)
     await tapProduct(page)
-    expect(net.code()).toContain(fileOf('pages/product/product'))
+    // Its code in its own file, its family's and the shared one, styles inside.
+    const product = firstVisit('src/pages/product/product.vue')
+    expect(product.length).toBeLessThanOrEqual(3)
+    expect(net.code().slice(2).sort()).toEqual([...product].sort())
+    await expect.poll(() => topPage(page).locator('.introduce-section').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(255, 255, 255)')
     await page.context().close()
   })
 })

@@ -2,7 +2,8 @@
 // that one build and in one run, reports as JSON on its last line:
 // - sizes from the build: the gzip size of the JavaScript and CSS the entry route needs
 //   before its first page renders, the gzip total of all chunks, and the largest first
-//   visit of any other page (its chunks not already in the entry route's set);
+//   visit of any other page (its chunks not already in the entry route's set) with the
+//   most files any such visit asks for;
 // - timings in headless Chromium under a slow-4G profile (150 ms round trip, 1.6 Mbit/s
 //   down, 750 kbit/s up) and 4x CPU slowdown, Chromium's own emulation, as the median
 //   over cold loads (fresh profile each, a member signed in):
@@ -270,10 +271,12 @@ async function main() {
 
   // A page's first visit after the entry route: its chunks the entry route has not loaded.
   let maxFirstVisit = { page: '', gzipB: 0 }
+  let maxFirstVisitFiles = 0
   for (const key of Object.keys(manifest)) {
     if (!/src\/pages\/.*\.vue$/.test(key) || key === homeKey) continue
     const own = [...closure(manifest, [key])].filter((f) => !entry.has(f))
     const n = sum(own)
+    maxFirstVisitFiles = Math.max(maxFirstVisitFiles, own.length)
     if (n > maxFirstVisit.gzipB) maxFirstVisit = { page: key.replace(/^.*src\//, '').replace(/\.vue$/, ''), gzipB: n }
   }
 
@@ -312,6 +315,7 @@ async function main() {
     chunks: assets.length,
     maxFirstVisitGzipB: maxFirstVisit.gzipB,
     maxFirstVisitPage: maxFirstVisit.page,
+    maxFirstVisitFiles,
     profile: `slow 4G (${profile.latencyMs} ms, ${profile.downKbit / 1000} Mbit/s down), ${profile.cpuSlowdown}x CPU`,
     loads: LOADS,
     firstPaintMs,
