@@ -30,13 +30,19 @@ function picturesIn(): Promise<void> {
   }))).then(() => undefined)
 }
 
-/** The page's answers and first pictures are in and drawn: until then the layout still moves. */
+let firstSettled = false
+
+/**
+ * The page's answers are in and drawn: until then the layout still moves. The first time,
+ * the first screen's pictures too (a picture still loading may push the others down).
+ */
 async function settled(): Promise<void> {
   do {
     await whenNoRequests()
-    await picturesIn()
+    if (!firstSettled) await picturesIn()
     await nextFrame()
-  } while (pendingRequests() > 0 || loadingPictures().length > 0)
+  } while (pendingRequests() > 0 || (!firstSettled && loadingPictures().length > 0))
+  firstSettled = true
 }
 
 function show(img: HTMLImageElement): void {
@@ -126,6 +132,7 @@ export function resetPictures(): void {
   considering.clear()
   waiting = []
   codeOnItsWay = 0
+  firstSettled = false
   observer?.disconnect()
   observer = undefined
 }
