@@ -137,7 +137,8 @@ export function stylesInScript(): Plugin {
           if (chunk.type !== 'chunk' || !chunk.code.includes('__vite__mapDeps')) continue
           const dir = chunk.fileName.includes('/') ? chunk.fileName.replace(/\/[^/]*$/, '/') : ''
           const list = /m\.f=(\[[^\]]*\])/.exec(chunk.code)
-          if (!list) continue
+          // A list of another shape would still name the removed files: stop the build.
+          if (!list) throw new Error(`styles-in-script: no preload list found in ${chunk.fileName}`)
           const deps = JSON.parse(list[1]) as string[]
           const gone = (dep: string) => moved.has(new URL(dep, 'http://x/' + dir).pathname.slice(1))
           const index = new Map<number, number>()
