@@ -20,7 +20,7 @@ const near = (img: Element, isIntersecting = true) => report([{ target: img, isI
 const src = (img: HTMLImageElement) => img.getAttribute('src')
 // Long enough for the frames a picture waits for the page's layout.
 const frames = () => new Promise((r) => setTimeout(r, 100))
-/** The picture's file has come (happy-dom takes every picture as complete at once). */
+/** The picture's file has come (happy-dom loads none). */
 function arrived(img: HTMLImageElement) {
   Object.defineProperty(img, 'complete', { configurable: true, get: () => true })
   img.dispatchEvent(new Event('load'))
@@ -62,6 +62,7 @@ it('while a page\'s code is on its way, pictures coming near wait for it; those 
   const [a, b, c] = imgs()
   near(a)
   await vi.waitFor(() => expect(src(a)).toBe('a.png'))
+  arrived(a)
   let arrive!: () => void
   let fail!: (err: Error) => void
   const first = codeFirst(new Promise<void>((resolve) => { arrive = resolve }))
@@ -124,21 +125,4 @@ it('a picture still waiting takes its new address when it comes near', async () 
   await nextTick()
   near(imgs()[0])
   await vi.waitFor(() => expect(src(imgs()[0])).toBe('b.png'))
-})
-
-it('the first time, a picture waits for the pictures on their way; once the page has settled, no more', async () => {
-  const first = document.body.appendChild(Object.assign(document.createElement('img'), { src: 'first-screen.png' }))
-  Object.defineProperty(first, 'complete', { configurable: true, get: () => false })
-  const { imgs } = pictures(['a.png', 'b.png'])
-  const [a, b] = imgs()
-  Object.defineProperty(a, 'complete', { configurable: true, get: () => false })
-  near(a)
-  await frames()
-  expect(src(a)).toBe(null)
-  arrived(first)
-  await vi.waitFor(() => expect(src(a)).toBe('a.png'))
-  // a still loading does not hold b back.
-  near(b)
-  await vi.waitFor(() => expect(src(b)).toBe('b.png'))
-  first.remove()
 })

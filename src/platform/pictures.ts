@@ -30,19 +30,13 @@ function picturesIn(): Promise<void> {
   }))).then(() => undefined)
 }
 
-let firstSettled = false
-
-/**
- * The page's answers are in and drawn: until then the layout still moves. The first time,
- * the first screen's pictures too (a picture still loading may push the others down).
- */
+/** The page's answers and first pictures are in and drawn: until then the layout still moves. */
 async function settled(): Promise<void> {
   do {
     await whenNoRequests()
-    if (!firstSettled) await picturesIn()
+    await picturesIn()
     await nextFrame()
-  } while (pendingRequests() > 0 || (!firstSettled && loadingPictures().length > 0))
-  firstSettled = true
+  } while (pendingRequests() > 0 || loadingPictures().length > 0)
 }
 
 function show(img: HTMLImageElement): void {
@@ -132,7 +126,6 @@ export function resetPictures(): void {
   considering.clear()
   waiting = []
   codeOnItsWay = 0
-  firstSettled = false
   observer?.disconnect()
   observer = undefined
 }
