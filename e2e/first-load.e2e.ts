@@ -144,8 +144,17 @@ describe('first load', () => {
     const page = await phonePage(env.browser)
     const asked: string[] = []
     page.on('request', (r) => { if (r.resourceType() === 'image') asked.push(new URL(r.url()).pathname.slice(1)) })
-    await page.goto(env.server.url)
+    // A slide still on its way until the goods are in, as on a phone network: here the page
+    // could otherwise settle, all its pictures in, before its city is known.
+    let release!: () => void
+    const held = new Promise<void>((resolve) => { release = resolve })
+    await page.route('**/static/uploads/home-slide-1.png', async (route) => {
+      await held
+      await route.continue()
+    })
+    await page.goto(env.server.url, { waitUntil: 'domcontentloaded' })
     await expect.poll(() => topPage(page).locator('.goods__item').count()).toBe(8)
+    release()
     await idleTwice(page)
     // The first screen: slides, icons, specials and the first row of goods, as before.
     expect(asked).toEqual(expect.arrayContaining(['static/uploads/home-slide-1.png', 'static/uploads/home-special-2.png', 'static/uploads/goods-1.png', 'static/uploads/goods-3.png']))
