@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { rpx } from './scripts/rpx.ts'
 import { displayTextPlugin } from './scripts/display-text.ts'
+import { codeSplitting, stylesInScript } from './scripts/chunks.ts'
 
 // Every component is written with setup(): the production build leaves out Vue's Options
 // API and its devtools hooks. Only the build: page tests mount through @vue/test-utils.
@@ -27,6 +28,7 @@ export default defineConfig({
     // src/platform/displayText.test.ts and the wrong-type table of src/pages/listEntries.test.ts).
     displayTextPlugin(),
     vueFlags,
+    stylesInScript(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx()] } },
@@ -35,6 +37,8 @@ export default defineConfig({
     target: ['es2019', 'safari13'],
     manifest: true,
     outDir: 'dist',
+    // A page's first visit in at most three files (scripts/chunks.ts).
+    rolldownOptions: { output: { codeSplitting: codeSplitting() } },
   },
   server: {
     proxy: {

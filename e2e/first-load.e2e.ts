@@ -9,15 +9,18 @@ const env = useE2E()
 
 const dist = process.env.E2E_DIST ?? fileURLToPath(new URL('../dist/', import.meta.url))
 const manifest = JSON.parse(readFileSync(path.join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<string, { file: string; name?: string; isEntry?: boolean; imports?: string[]; css?: string[] }>
-const fileOf = (page: string) => manifest[`src/${page}.vue`].file
 const entryScript = Object.values(manifest).find((c) => c.isEntry)!.file
-// The sanitiser's chunk, shared by the pages that show server HTML.
-const sanitiser = Object.values(manifest).find((c) => c.name === 'RichText' && c.file.endsWith('.js'))!.file
-// The container's dialog, loaded with the first modal: its code, styles and the chunk it shares.
-const dialog = manifest['src/platform/dialog.ts']
-const dialogCode = [dialog.file, ...(dialog.css ?? []), ...(dialog.imports ?? []).filter((key) => !manifest[key].isEntry).map((key) => manifest[key].file)]
+/** The files the first visit of a chunk (`src/....vue`) asks for: its own and those it imports, the entry's aside. */
+function firstVisit(key: string, seen = new Set<string>()): string[] {
+  const chunk = manifest[key]
+  if (!chunk || chunk.isEntry || seen.has(key)) return []
+  seen.add(key)
+  return [chunk.file, ...(chunk.css ?? []), ...(chunk.imports ?? []).flatMap((k) => firstVisit(k, seen))]
+}
+// The container's dialog, loaded with the first modal.
+const dialogCode = firstVisit('src/platform/dialog.ts')
 // Pages one tap away from the home tab, and the dialog.
-const nearHome = [...['pages/product/product', 'pages/search/search', 'pages/category/category', 'pages/cart/cart', 'pages/user/user'].map(fileOf), sanitiser, ...dialogCode]
+const nearHome = [...new Set([...['pages/product/product', 'pages/search/search', 'pages/category/category', 'pages/cart/cart', 'pages/user/user'].flatMap((p) => firstVisit(`src/${p}.vue`)), ...dialogCode])]
 
 interface Seen { kind: 'api' | 'code' | 'picture in'; what: string; encoding?: string }
 
@@ -67,16 +70,27 @@ async function tapProduct(page: Page) {
   await expect.poll(() => topPage(page).locator('.introduce-section .title').textContent()).toBe('精选浓香白酒 500ml')
 }
 
+describe('the build', () => {
+  test('the first visit of every page asks for three files at most, none of them a stylesheet', () => {
+    const pages = Object.keys(manifest).filter((key) => /^src\/pages\/.*\.vue$/.test(key) && !manifest[key].isEntry)
+    expect(pages.length).toBeGreaterThan(70)
+    const over = pages.map((key) => [key, firstVisit(key)] as const).filter(([, files]) => files.length > 3 || files.some((f) => f.endsWith('.css')))
+    expect(over).toEqual([])
+    // The entry route: one script and one stylesheet.
+    expect(Object.values(manifest).find((c) => c.isEntry)!.css).toHaveLength(1)
+  })
+})
+
 describe('first load', () => {
   test('the home tab comes with the entry, sends its own requests in its order, then the pages one tap away are fetched', async () => {
     const page = await phonePage(env.browser)
     // A search history, whose clearing asks in a dialog.
     await page.addInitScript(() => localStorage.setItem('OldKeys', JSON.stringify({ kind: 'string', value: JSON.stringify(['米酒']) })))
     const net = watch(page)
-    // The bottom banner's picture is held until the home tab has been looked at.
+    // The first goods card's picture is held until the home tab has been looked at.
     let release!: () => void
     const held = new Promise<void>((resolve) => { release = resolve })
-    await page.route('**/static/uploads/home-bottom.png', async (route) => {
+    await page.route('**/static/uploads/goods-1.png', async (route) => {
       await held
       await route.continue()
     })
@@ -111,7 +125,7 @@ describe('first load', () => {
     await expect.poll(() => nearHome.filter((f) => !net.code().includes(f)), { timeout: 15000 }).toEqual([])
     // Nothing was fetched ahead before the home tab's answers and pictures had come.
     const firstAhead = net.seen.findIndex((s) => nearHome.includes(s.what))
-    expect(net.seen.slice(firstAhead).filter((s) => s.kind === 'api' || s.what === 'static/uploads/home-bottom.png')).toEqual([])
+    expect(net.seen.slice(firstAhead).filter((s) => s.kind === 'api' || s.what === 'static/uploads/goods-1.png')).toEqual([])
 
     // The push then needs no code from the network, and nor does the first dialog.
     const before = net.code().length
@@ -126,6 +140,34 @@ describe('first load', () => {
     await page.context().close()
   })
 
+  test('pictures below the first screen are asked for only when scrolled near', async () => {
+    const page = await phonePage(env.browser)
+    const asked: string[] = []
+    page.on('request', (r) => { if (r.resourceType() === 'image') asked.push(new URL(r.url()).pathname.slice(1)) })
+    // A slide still on its way until the goods are in, as on a phone network: here the page
+    // could otherwise settle, all its pictures in, before its city is known.
+    let release!: () => void
+    const held = new Promise<void>((resolve) => { release = resolve })
+    await page.route('**/static/uploads/home-slide-1.png', async (route) => {
+      await held
+      await route.continue()
+    })
+    await page.goto(env.server.url, { waitUntil: 'domcontentloaded' })
+    await expect.poll(() => topPage(page).locator('.goods__item').count()).toBe(8)
+    release()
+    await idleTwice(page)
+    // The first screen: slides, icons, specials and the first row of goods, as before.
+    expect(asked).toEqual(expect.arrayContaining(['static/uploads/home-slide-1.png', 'static/uploads/home-special-2.png', 'static/uploads/goods-1.png', 'static/uploads/goods-3.png']))
+    const below = ['static/uploads/goods-6.png', 'static/uploads/goods-7.png', 'static/uploads/home-bottom.png']
+    expect(asked.filter((what) => below.includes(what))).toEqual([])
+
+    const banner = topPage(page).locator('.bottom-banner')
+    await banner.scrollIntoViewIfNeeded()
+    await expect.poll(() => banner.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+    await expect.poll(() => asked).toEqual(expect.arrayContaining(below))
+    await page.context().close()
+  })
+
   test('a phone saving data fetches nothing ahead: the product page comes when it is opened', async () => {
     const page = await phonePage(env.browser)
     await page.addInitScript(() => {
@@ -137,7 +179,11 @@ describe('first load', () => {
     await idleTwice(page)
     expect(net.code()).toHaveLength(2)
     await tapProduct(page)
-    expect(net.code()).toContain(fileOf('pages/product/product'))
+    // Its code in its own file, its family's and the shared one, styles inside.
+    const product = firstVisit('src/pages/product/product.vue')
+    expect(product.length).toBeLessThanOrEqual(3)
+    expect(net.code().slice(2).sort()).toEqual([...product].sort())
+    await expect.poll(() => topPage(page).locator('.introduce-section').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(255, 255, 255)')
     await page.context().close()
   })
 })

@@ -20,10 +20,12 @@ describe('home tab', () => {
     const lines = await apiLines(env.server)
     expect(lines).toContain('GET /api/goods/getCity?lat=22.5&lng=113.9')
     expect(lines).toContain(`GET /api/Goods/getRecommend?address=${SZ}`)
-    // Every picture the page shows has loaded.
-    await page.waitForFunction(() => [...document.querySelectorAll('.indexs img')].every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0))
+    // Every picture of the first screen has loaded; those below come as the page is scrolled.
+    const allIn = (selector: string) => page.waitForFunction((sel) => [...document.querySelectorAll(sel)].every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0), selector)
+    await allIn('.indexs img[src]')
     await settledShot(page, 'storefront-home')
     await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight))
+    await allIn('.indexs img')
     await settledShot(page, 'storefront-home-bottom')
     await page.context().close()
   })

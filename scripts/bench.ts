@@ -2,7 +2,8 @@
 // that one build and in one run, reports as JSON on its last line:
 // - sizes from the build: the gzip size of the JavaScript and CSS the entry route needs
 //   before its first page renders, the gzip total of all chunks, and the largest first
-//   visit of any other page (its chunks not already in the entry route's set);
+//   visit of any other page (its chunks not already in the entry route's set) with the
+//   most files any such visit asks for;
 // - timings in headless Chromium under a slow-4G profile (150 ms round trip, 1.6 Mbit/s
 //   down, 750 kbit/s up) and 4x CPU slowdown, Chromium's own emulation, as the median
 //   over cold loads (fresh profile each, a member signed in):
@@ -11,10 +12,14 @@
 //   home tab to a painted product page (its title drawn), code not visited before,
 //   (d) the same push again, its code loaded; with the ratios (b)/(a) and (c)/(d), the
 //   gzip bytes of JavaScript and CSS fetched before the first paint, and those fetched
-//   between the first paint and the first tap.
-// Paint times are the browser's own (paint and element timing). The first tap waits
-// until the home tab has shown its goods and the network has been quiet for a second,
-// as a shopper looks before tapping. It reports; it never fails on a number.
+//   between the first paint and the first tap;
+//   (e) on loads of their own, the early tap: the same push tapped 300 ms after the first
+//   goods card is painted, while the home tab's pictures are still on their way, and
+//   (f) the first push of a phone that saves data (nothing fetched ahead), with the
+//   ratios (e)/(d) and (f)/(d).
+// Paint times are the browser's own (paint and element timing). The first tap of (c) and
+// (f) waits until the home tab has shown its goods and the network has been quiet for a
+// second, as a shopper looks before tapping. It reports; it never fails on a number.
 
 import { execSync } from 'node:child_process'
 import { readFileSync, readdirSync, existsSync } from 'node:fs'
@@ -84,6 +89,7 @@ function instrument() {
   }).observe({ type: 'element', buffered: true })
   const marks: [string, string][] = [
     ['.icons__title', 'grid'],
+    ['.goods__name', 'goods'],
     ['[data-page="pages/product/product"] .introduce-section .title', 'product'],
   ]
   new MutationObserver(() => {
@@ -149,6 +155,59 @@ async function pushProduct(page: Page): Promise<number> {
   return (await elementPaint(page, 'product', tap)) - tap
 }
 
+/** A cold page under the profile, a member signed in, paints and requests watched. */
+async function coldPage(browser: Browser, saveData = false) {
+  const page = await phonePage(browser)
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: profile.latencyMs,
+    downloadThroughput: (profile.downKbit * 1000) / 8,
+    uploadThroughput: (profile.upKbit * 1000) / 8,
+  })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpuSlowdown })
+  await page.addInitScript(() => {
+    if (!localStorage.getItem('user_id')) localStorage.setItem('user_id', JSON.stringify({ kind: 'number', value: 1 }))
+  })
+  if (saveData) {
+    await page.addInitScript(() => {
+      const connection = (navigator as Navigator & { connection?: object }).connection
+      if (connection) Object.defineProperty(connection, 'saveData', { get: () => true })
+      else Object.defineProperty(navigator, 'connection', { get: () => ({ saveData: true }) })
+    })
+  }
+  await page.addInitScript(instrument)
+  const net = trackRequests(page)
+  return { page, net }
+}
+
+/** The push tapped 300 ms after the first goods card is painted. */
+async function earlyTapLoad(browser: Browser, url: string): Promise<number> {
+  const { page } = await coldPage(browser)
+  try {
+    await page.goto(url)
+    const goods = await elementPaint(page, 'goods', 0)
+    await page.waitForFunction((t) => performance.now() >= t, goods + 300, { polling: 10 })
+    return await pushProduct(page)
+  } finally {
+    await page.context().close()
+  }
+}
+
+/** The first push of a phone that saves data, once the home tab has settled. */
+async function dataSaverLoad(browser: Browser, url: string): Promise<number> {
+  const { page, net } = await coldPage(browser, true)
+  try {
+    await page.goto(url)
+    await page.locator('.goods__item').first().waitFor({ timeout: 60000 })
+    await net.quiet()
+    return await pushProduct(page)
+  } finally {
+    await page.context().close()
+  }
+}
+
 interface Load {
   firstPaint: number
   backgroundPaint: number
@@ -161,23 +220,8 @@ interface Load {
 }
 
 async function coldLoad(browser: Browser, url: string, distFiles: Set<string>): Promise<Load> {
-  const page = await phonePage(browser)
+  const { page, net } = await coldPage(browser)
   try {
-    const cdp = await page.context().newCDPSession(page)
-    await cdp.send('Network.enable')
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: profile.latencyMs,
-      downloadThroughput: (profile.downKbit * 1000) / 8,
-      uploadThroughput: (profile.upKbit * 1000) / 8,
-    })
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpuSlowdown })
-    await page.addInitScript(() => {
-      if (!localStorage.getItem('user_id')) localStorage.setItem('user_id', JSON.stringify({ kind: 'number', value: 1 }))
-    })
-    await page.addInitScript(instrument)
-    const net = trackRequests(page)
-
     await page.goto(url)
     await page.locator('.goods__item').first().waitFor({ timeout: 60000 })
     await net.quiet()
@@ -227,10 +271,12 @@ async function main() {
 
   // A page's first visit after the entry route: its chunks the entry route has not loaded.
   let maxFirstVisit = { page: '', gzipB: 0 }
+  let maxFirstVisitFiles = 0
   for (const key of Object.keys(manifest)) {
     if (!/src\/pages\/.*\.vue$/.test(key) || key === homeKey) continue
     const own = [...closure(manifest, [key])].filter((f) => !entry.has(f))
     const n = sum(own)
+    maxFirstVisitFiles = Math.max(maxFirstVisitFiles, own.length)
     if (n > maxFirstVisit.gzipB) maxFirstVisit = { page: key.replace(/^.*src\//, '').replace(/\.vue$/, ''), gzipB: n }
   }
 
@@ -241,8 +287,15 @@ async function main() {
   const server = await startServer()
   const browser = await launchBrowser()
   const loads: Load[] = []
+  const earlyTaps: number[] = []
+  const dataSaverPushes: number[] = []
   try {
-    for (let i = 0; i < LOADS; i++) loads.push(await coldLoad(browser, server.url, distFiles))
+    // Interleaved, so that a busy spell of the machine weighs on every figure alike.
+    for (let i = 0; i < LOADS; i++) {
+      loads.push(await coldLoad(browser, server.url, distFiles))
+      earlyTaps.push(await earlyTapLoad(browser, server.url))
+      dataSaverPushes.push(await dataSaverLoad(browser, server.url))
+    }
   } finally {
     await browser.close()
     await server.close()
@@ -252,6 +305,8 @@ async function main() {
   const gridMs = m('grid')
   const coldPushMs = m('coldPush')
   const warmPushMs = m('warmPush')
+  const earlyTapPushMs = Math.round(median(earlyTaps))
+  const dataSaverPushMs = Math.round(median(dataSaverPushes))
   const result = {
     entryJsGzipKB: +(sum(js) / 1024).toFixed(1),
     entryCssGzipKB: +(sum(css) / 1024).toFixed(1),
@@ -260,6 +315,7 @@ async function main() {
     chunks: assets.length,
     maxFirstVisitGzipB: maxFirstVisit.gzipB,
     maxFirstVisitPage: maxFirstVisit.page,
+    maxFirstVisitFiles,
     profile: `slow 4G (${profile.latencyMs} ms, ${profile.downKbit / 1000} Mbit/s down), ${profile.cpuSlowdown}x CPU`,
     loads: LOADS,
     firstPaintMs,
@@ -270,11 +326,15 @@ async function main() {
     warmPushMs,
     gridToFirstPaint: +(gridMs / firstPaintMs).toFixed(2),
     coldToWarmPush: +(coldPushMs / warmPushMs).toFixed(2),
+    earlyTapPushMs,
+    earlyTapToWarmPush: +(earlyTapPushMs / warmPushMs).toFixed(2),
+    dataSaverPushMs,
+    dataSaverToWarmPush: +(dataSaverPushMs / warmPushMs).toFixed(2),
     gzipBytesBeforeFirstPaint: m('beforePaint'),
     gzipBytesAfterFirstPaintBeforeTap: m('beforeTap'),
   }
-  console.log(`entry route: ${js.length} JS and ${css.length} CSS files; per load, ms (a/b/c/d): ` +
-    loads.map((l) => `${Math.round(l.firstPaint)}/${Math.round(l.grid)}/${Math.round(l.coldPush)}/${Math.round(l.warmPush)}`).join(' '))
+  console.log(`entry route: ${js.length} JS and ${css.length} CSS files; per load, ms (a/b/c/d/e/f): ` +
+    loads.map((l, i) => [l.firstPaint, l.grid, l.coldPush, l.warmPush, earlyTaps[i], dataSaverPushes[i]].map(Math.round).join('/')).join(' '))
   console.log(JSON.stringify(result))
 }
 

@@ -5,6 +5,7 @@
 import { markRaw, reactive, type Component } from 'vue'
 import { ENTRY, findRoute, tabBar, type RouteConfig } from '../config/pages'
 import { closeTopOverlay } from './overlays'
+import { codeFirst } from './pictures'
 import { focusNewPage, focusReturn, rememberOpener } from './pageFocus'
 import { installTapBurst, shieldOpenedPage } from './tapBurst'
 import { formatUrl, parseUrl, type Query } from './url'
@@ -107,7 +108,8 @@ function createPage(path: string, query: Query): PageInstance {
   const timer = setTimeout(() => {
     if (!settled) { settled = true; page.status = 'error' }
   }, LOAD_TIMEOUT)
-  loader().then(
+  // The page's code goes before pictures that have not started yet.
+  codeFirst(loader()).then(
     (mod) => {
       if (settled) return
       settled = true

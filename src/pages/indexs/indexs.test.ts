@@ -79,7 +79,8 @@ describe('home tab load', () => {
     expect(wrapper.find('.carousel__img').attributes('src')).toBe(host + 'static/uploads/home-slide-1.png')
     expect(wrapper.findAll('.icons__title').map((t) => t.text())).toEqual(['名酒馆', '会员通道'])
     expect(wrapper.find('.special__img').attributes('src')).toBe(host + 'static/uploads/home-special-1.png')
-    expect(wrapper.find('.bottom-banner').attributes('src')).toBe(host + 'static/uploads/home-bottom.png')
+    // Below the first screen: its picture comes when scrolled near (platform/pictures).
+    expect(wrapper.find('.bottom-banner').attributes('src')).toBeUndefined()
     const items = wrapper.findAll('.goods__item')
     expect(items.map((i) => i.find('.goods__name').text())).toEqual(['精选浓香白酒 500ml', '干红葡萄酒 750ml'])
     expect(items[0].find('.goods__price').text()).toBe('¥199')
