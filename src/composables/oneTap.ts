@@ -2,11 +2,9 @@
 // on its way, must send a write once; and when the write takes its row off a list, the rest
 // of the burst must not fall on the row that moves up into its place.
 import { getCurrentInstance, onUnmounted, reactive } from 'vue'
+import { BURST_GAP, BURST_SLOP } from '@/platform/tapBurst'
 
-/** Taps closer together than this belong to one burst (the usual double-tap time). */
-export const BURST_GAP = 300
-/** ... and no farther apart than this, in CSS pixels (the usual double-tap distance). */
-export const BURST_SLOP = 100
+export { BURST_GAP, BURST_SLOP }
 
 const now = () => performance.now()
 

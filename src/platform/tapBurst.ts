@@ -3,8 +3,12 @@
 // there: the rest of that burst falls on nothing. The burst counts on from the moment the
 // new page is drawn, since a page whose code takes a while comes up well after the tap.
 import { watch } from 'vue'
-import { BURST_GAP, BURST_SLOP } from '../composables/oneTap'
 import type { PageInstance } from './router'
+
+/** Taps closer together than this belong to one burst (the usual double-tap time). */
+export const BURST_GAP = 300
+/** ... and no farther apart than this, in CSS pixels (the usual double-tap distance). */
+export const BURST_SLOP = 100
 
 interface Tap {
   x: number
