@@ -1,16 +1,19 @@
 // Money the client adds up itself: always in whole cents, so 0.1 + 0.2 stays 0.3.
 
+/** The text of an amount as the server sends it: a finite number's digits, or a text trimmed; null for anything else. */
+export function amountText(value: unknown): string | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : null
+  if (typeof value === 'string') return value.trim()
+  return null
+}
+
 /**
  * Cents of an amount in yuan (number or numeric text); null when it cannot be read.
  * Read from the decimal digits, so 1.005 gives 101 (1.005 × 100 would give 100.49…).
  */
 export function toCents(value: unknown): number | null {
-  let text: string
-  if (typeof value === 'number') {
-    if (!Number.isFinite(value)) return null
-    text = String(value)
-  } else if (typeof value === 'string') text = value.trim()
-  else return null
+  const text = amountText(value)
+  if (text === null) return null
   const m = /^([-+]?)(\d*)(?:\.(\d*))?$/.exec(text)
   if (!m || (!m[2] && !m[3])) return null
   const frac = (m[3] ?? '').padEnd(3, '0')

@@ -1,6 +1,7 @@
 // Where a payment page stands, per page instance: late answers, the countdown's end and
 // further presses ask it what they may still do.
 import { onUnload } from '../platform/lifecycle'
+import { amountText } from './money'
 
 export interface PaymentProgress {
   /** A paid check answered 1 (or a balance payment was settled): the order is never cancelled after. */
@@ -78,11 +79,6 @@ const MONEY = /^\d+(?:\.\d{1,2})?$/
  * digits): empty unless it reads as money above 0, and then nothing is paid.
  */
 export function payableAmount(value: unknown): string {
-  let text: string
-  if (typeof value === 'number') {
-    if (!Number.isFinite(value)) return ''
-    text = String(value)
-  } else if (typeof value === 'string') text = value.trim()
-  else return ''
-  return MONEY.test(text) && Number(text) > 0 ? text : ''
+  const text = amountText(value)
+  return text !== null && MONEY.test(text) && Number(text) > 0 ? text : ''
 }
