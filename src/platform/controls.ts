@@ -49,11 +49,6 @@ export function installKeyTaps(doc: Document = document): void {
   if (installed === doc) return
   installed = doc
   doc.addEventListener('keydown', onKeydown)
-  // Chromium takes a tap on a read-only field (a date field, a number box) for keyboard focus;
-  // such a field draws its ring only while the keyboard is the last thing used (global.css).
-  const root = doc.documentElement
-  doc.addEventListener('keydown', () => root.classList.add('ov-keys'), true)
-  doc.addEventListener('pointerdown', () => root.classList.remove('ov-keys'), true)
 }
 
 // One polite live region for the toasts and the loading indicator: a screen
