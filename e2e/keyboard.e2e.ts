@@ -16,16 +16,28 @@ const focused = (page: Page): Promise<Focused | null> =>
     return { tag: el.tagName.toLowerCase(), role: el.getAttribute('role'), name, ring: el.matches(':focus-visible') && style.outlineStyle !== 'none' }
   })
 
-/** Presses Tab until the focus is on a control whose name matches, as a keyboard user would. */
-async function tabTo(page: Page, name: string | RegExp, max = 120): Promise<Focused> {
+/**
+ * Presses Tab, as a keyboard user would, until `reached` gives a value; `what` names the goal
+ * when Tab never gets there, with what each press met.
+ */
+async function tabUntil<T>(page: Page, reached: () => Promise<T | null | false>, what: string, max = 120): Promise<T> {
   const seen: string[] = []
   for (let i = 0; i < max; i++) {
     await page.keyboard.press('Tab')
+    const got = await reached()
+    if (got) return got
     const f = await focused(page)
-    if (f && (typeof name === 'string' ? f.name === name : name.test(f.name))) return f
     seen.push(f ? `${f.tag}[${f.role ?? ''}] ${f.name.slice(0, 20)}` : '(body)')
   }
-  throw new Error(`Tab never reached ${String(name)}; met: ${seen.join(' | ')}`)
+  throw new Error(`Tab never reached ${what}; met: ${seen.join(' | ')}`)
+}
+
+/** Presses Tab until the focus is on a control whose name matches. */
+function tabTo(page: Page, name: string | RegExp, max = 120): Promise<Focused> {
+  return tabUntil(page, async () => {
+    const f = await focused(page)
+    return f && (typeof name === 'string' ? f.name === name : name.test(f.name)) ? f : null
+  }, String(name), max)
 }
 
 describe('keyboard only', () => {
@@ -254,13 +266,7 @@ describe('modals hold the focus', () => {
       const el = document.activeElement as HTMLElement
       return el.matches(c) && (el.getAttribute('aria-label') || el.getAttribute('alt') || el.textContent || '').trim() === x
     }, [css, text])
-  async function tabToOpener(page: Page, css: string, text: string) {
-    for (let i = 0; i < 120; i++) {
-      await page.keyboard.press('Tab')
-      if (await onOpener(page, css, text)) return
-    }
-    throw new Error(`Tab never reached ${css} ${text}`)
-  }
+  const tabToOpener = (page: Page, css: string, text: string) => tabUntil(page, () => onOpener(page, css, text), `${css} ${text}`)
   const photo = new URL('../fake-server/fixtures/uploads/goods-2.png', import.meta.url).pathname
 
   /** The modal `box` has the focus; Tab and Shift+Tab go round inside it; Escape closes it. */
@@ -532,13 +538,11 @@ describe('a focus ring for the keyboard, none for a finger', () => {
     })
 
   /** Presses Tab until the element the selector finds has the focus. */
-  async function tabOnto(page: Page, selector: string, max = 150) {
-    for (let i = 0; i < max; i++) {
-      await page.keyboard.press('Tab')
-      if ((await ringOn(page, selector)).focused) return ringOn(page, selector)
-    }
-    throw new Error(`Tab never reached ${selector}`)
-  }
+  const tabOnto = (page: Page, selector: string) =>
+    tabUntil(page, async () => {
+      const seen = await ringOn(page, selector)
+      return seen.focused ? seen : null
+    }, selector, 150)
 
   /** A finger's press on the element: the focus lands, the finger slides off, no tap is sent. */
   async function pressOnto(page: Page, selector: string) {
