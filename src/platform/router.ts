@@ -237,6 +237,12 @@ function opened(page: PageInstance): void {
   shieldOpenedPage(page, () => top() === page)
 }
 
+/** A new page is on top: its heading takes the focus, and a tap's burst that opened it does not fall on it. */
+function arrived(page: PageInstance): void {
+  focusNewPage()
+  opened(page)
+}
+
 export function push(url: string): Promise<void> {
   const { path, query } = parse(url)
   if (resolveTab(path) >= 0) return Promise.reject(new RouteError(`push: ${url} is a tab page`))
@@ -246,8 +252,7 @@ export function push(url: string): Promise<void> {
   hide(prev)
   state.stack.push(page)
   writeHistory('push')
-  focusNewPage()
-  opened(page)
+  arrived(page)
   return Promise.resolve()
 }
 
@@ -263,8 +268,7 @@ export function replace(url: string): Promise<void> {
   }
   state.stack.push(page)
   writeHistory('replace')
-  focusNewPage()
-  opened(page)
+  arrived(page)
   return Promise.resolve()
 }
 
@@ -291,8 +295,7 @@ export function switchTab(url: string): Promise<void> {
     }
     state.stack.splice(0, state.stack.length, target)
     show(target)
-    focusNewPage()
-    opened(target)
+    arrived(target)
   }
   historyBack(depth, () => writeHistory('replace'))
   return Promise.resolve()
@@ -309,9 +312,8 @@ export function relaunch(url: string): Promise<void> {
   if (index >= 0) page = tabPage(index)
   else page = createPage(path, query)
   state.stack.splice(0, state.stack.length, page)
-  focusNewPage()
+  arrived(page)
   historyBack(depth, () => writeHistory('replace'))
-  opened(page)
   return Promise.resolve()
 }
 
