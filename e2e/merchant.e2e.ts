@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { BURST_GAP } from '../src/composables/oneTap.ts'
+import { BURST_GAP } from '../src/platform/tapBurst.ts'
 import { clearLog, demoMembers, fakeState, hash, memberOrder, memberPhone, openRoute, orderLine, resetFake, setFakeState, settledShot, toastsShown, topPage, useE2E, apiLog } from './harness.ts'
 
 const env = useE2E()

@@ -2,7 +2,7 @@
 // on its way, must send a write once; and when the write takes its row off a list, the rest
 // of the burst must not fall on the row that moves up into its place.
 import { getCurrentInstance, onUnmounted, reactive } from 'vue'
-import { BURST_GAP, BURST_SLOP } from '@/platform/tapBurst'
+import { BURST_GAP, BURST_SLOP } from '../platform/tapBurst'
 
 export { BURST_GAP, BURST_SLOP }
 
