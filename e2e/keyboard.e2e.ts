@@ -421,6 +421,8 @@ describe('wheels, radios and tab strips take the arrow keys', () => {
     await page.keyboard.press('Enter')
     await expect.poll(() => hash(page)).toBe('#/pages/order/order?state=1')
     await expect.poll(() => focused(page)).toMatchObject({ tag: 'h1', name: '我的订单' })
+    // The new page's code comes after its heading is drawn: a shopper tabs on once its strip is there.
+    await expect.poll(() => topPage(page).locator('[role="tab"][aria-selected="true"]').allInnerTexts()).toEqual(['待付款'])
     // The next Tab is the strip's stop, the tab now selected.
     expect(await tabTo(page, /./, 1)).toMatchObject({ role: 'tab', name: '待付款' })
     await page.context().close()
