@@ -7,27 +7,19 @@ import { codeSplitting, stylesInScript } from './scripts/chunks.ts'
 
 // Every component is written with setup(): the production build leaves out Vue's Options
 // API and its devtools hooks. Only the build: page tests mount through @vue/test-utils.
-const vueFlags = {
-  name: 'vue-feature-flags',
-  apply: 'build' as const,
-  config: () => ({
-    define: {
-      __VUE_OPTIONS_API__: 'false',
-      __VUE_PROD_DEVTOOLS__: 'false',
-      __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
-    },
-  }),
-}
+// The flags go to the Vue plugin itself, not only to `define`: the plugin reads a defined
+// "false" (a text) as devtools on, and then compiles every template apart from its script,
+// with the file name and all bindings kept: about 5 KB more in the entry.
+const vueFeatures = { optionsAPI: false, prodDevtools: false, prodHydrationMismatchDetails: false }
 
-export default defineConfig({
+export default defineConfig(({ command }) => ({
   base: './',
   plugins: [
-    vue(),
+    vue(command === 'build' ? { features: vueFeatures } : {}),
     // Changes what templates render: every {{ }} of our own templates shows a text or a number
     // and nothing else (scripts/display-text.ts, src/platform/displayText.ts; tested by
     // src/platform/displayText.test.ts and the wrong-type table of src/pages/listEntries.test.ts).
     displayTextPlugin(),
-    vueFlags,
     stylesInScript(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -49,4 +41,4 @@ export default defineConfig({
       '/__fake': 'http://127.0.0.1:8081',
     },
   },
-})
+}))

@@ -1,7 +1,8 @@
 import { defineConfig, mergeConfig } from 'vitest/config'
 import viteConfig from './vite.config.ts'
 
-export default mergeConfig(viteConfig, defineConfig({
+// The app's configuration as the dev server has it (the build's own switches stay out of tests).
+export default mergeConfig(viteConfig({ command: 'serve', mode: 'test' }), defineConfig({
   test: {
     environment: 'happy-dom',
     environmentOptions: {
