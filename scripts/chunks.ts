@@ -8,7 +8,10 @@
 //   would ask for it, and it costs less there than one more file per page. Larger code that
 //   many roots need makes the one `shared` chunk.
 // - Code that a few roots share makes one chunk per family: roots that share such code, and
-//   those that share with them, are one family.
+//   those that share with them, are one family, up to `FAMILY_MAX` of code. Code that would
+//   join families beyond that (a small helper that pages of two families use) goes with the
+//   entry when small, else to the shared chunk: a chain of such helpers would otherwise make
+//   one family of half the app, and every page of it would load the whole family.
 // The styles of a chunk outside the entry travel inside its JavaScript (`stylesInScript`),
 // so a first visit asks for its own chunk, its family's and the shared one: three at most.
 
@@ -18,11 +21,13 @@ import type { Plugin, Rolldown } from 'vite'
 export const MANY = 8
 /** Code (in characters after transforms) from which a module shared by many is not put in the entry. */
 export const HEAVY = 20000
+/** Code (in characters after transforms) a family chunk grows to at most by joining families. */
+export const FAMILY_MAX = 60000
 
 type Info = Pick<Rolldown.ModuleInfo, 'isEntry' | 'importedIds' | 'dynamicallyImportedIds' | 'code'>
 
 /** Chunk name of each module the plan places; the others are left to the bundler. */
-export function planChunks(ids: string[], info: (id: string) => Info | null, many = MANY, heavy = HEAVY): Map<string, string> {
+export function planChunks(ids: string[], info: (id: string) => Info | null, many = MANY, heavy = HEAVY, familyMax = FAMILY_MAX): Map<string, string> {
   const staticClosure = (starts: Iterable<string>, stop: Set<string>): Set<string> => {
     const seen = new Set<string>()
     const todo = [...starts]
@@ -65,31 +70,58 @@ export function planChunks(ids: string[], info: (id: string) => Info | null, man
     for (const m of staticClosure([id], entry)) plan.set(m, 'main')
   }
 
-  // Families: roots joined by the code a few of them share.
+  // Families: roots joined by the code a few of them share. Code with the same roots is one
+  // group; the largest groups join first, so that what is worth sharing makes the families.
+  const groups = new Map<string, { roots: string[]; ids: string[]; size: number }>()
+  for (const [id, rs] of reach) {
+    if (rs.size < 2 || plan.has(id)) continue
+    const roots = [...rs].sort()
+    const key = roots.join('\n')
+    let group = groups.get(key)
+    if (!group) groups.set(key, (group = { roots, ids: [], size: 0 }))
+    group.ids.push(id)
+    group.size += info(id)?.code?.length ?? 0
+  }
   const parent = new Map([...roots].map((r) => [r, r]))
+  const familySize = new Map([...roots].map((r) => [r, 0]))
   const find = (r: string): string => {
     while (parent.get(r) !== r) r = parent.get(r)!
     return r
   }
-  const few = [...reach].filter(([id, rs]) => rs.size > 1 && !plan.has(id))
-  for (const [, rs] of few) {
-    const [head, ...rest] = [...rs].map(find).sort()
-    for (const r of rest) parent.set(r, head)
+  const joined: { roots: string[]; ids: string[] }[] = []
+  const between: { ids: string[]; size: number }[] = []
+  const ordered = [...groups.values()].sort((a, b) => b.size - a.size || (a.roots.join() < b.roots.join() ? -1 : 1))
+  for (const group of ordered) {
+    const families = [...new Set(group.roots.map(find))].sort()
+    const size = families.reduce((n, f) => n + familySize.get(f)!, group.size)
+    if (families.length > 1 && size > familyMax) {
+      between.push(group)
+      continue
+    }
+    const [head, ...rest] = families
+    for (const f of rest) parent.set(f, head)
+    familySize.set(head, size)
+    joined.push(group)
   }
   const familyName = (root: string) => find(root).replace(/[?#].*$/, '').replace(/^.*\//, '').replace(/\.[^.]+$/, '') + '-family'
-  for (const [id, rs] of few) plan.set(id, familyName([...rs][0]))
+  for (const group of joined) for (const id of group.ids) plan.set(id, familyName(group.roots[0]))
+  // What such code imports goes along, so the entry or the shared chunk never loads a family.
+  for (const group of between) {
+    const to = group.size > heavy ? 'shared' : 'main'
+    for (const m of staticClosure(group.ids, entry)) if (plan.get(m) !== 'main') plan.set(m, to)
+  }
   return plan
 }
 
 /** The bundler's grouping for the plan, made once the module graph is complete. */
-export function codeSplitting(many = MANY, heavy = HEAVY): Rolldown.CodeSplittingOptions {
+export function codeSplitting(many = MANY, heavy = HEAVY, familyMax = FAMILY_MAX): Rolldown.CodeSplittingOptions {
   const ids: string[] = []
   let plan: Map<string, string> | null = null
   return {
     groups: [
       {
         name: (id, ctx) => {
-          plan ??= planChunks(ids, (m) => ctx.getModuleInfo(m), many, heavy)
+          plan ??= planChunks(ids, (m) => ctx.getModuleInfo(m), many, heavy, familyMax)
           return plan.get(id) ?? null
         },
         test: (id) => {
