@@ -1,15 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import {
-  chooseImage,
-  getLocation,
-  isWeChatBrowser,
-  makePhoneCall,
-  openURL,
-  previewImage,
-  setLocationHref,
-  wechatPay,
-} from './device'
+import { getLocation, isWeChatBrowser, setLocationHref } from './device'
+import { chooseImage, previewImage } from './devicePictures'
+import { makePhoneCall, openURL } from './deviceLinks'
+import { wechatPay } from './devicePay'
 import { closeTopOverlay } from './overlays'
 
 afterEach(() => {

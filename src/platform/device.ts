@@ -1,13 +1,13 @@
-// Device services of the container: location, pictures, phone, system info,
-// outside addresses and the WeChat payment bridge.
-import { createApp, h, type App } from 'vue'
-import { openOverlay } from './overlays'
+// Device services of the container that start-up needs: location, system info, leaving the
+// app for an address, the WeChat browser test. The others come with the pages that use them:
+// pictures (devicePictures.ts), outside apps and the phone (deviceLinks.ts), the WeChat
+// payment bridge (devicePay.ts).
 
 export interface DeviceFailure {
   errMsg: string
 }
 
-const fail = (errMsg: string): DeviceFailure => ({ errMsg })
+export const fail = (errMsg: string): DeviceFailure => ({ errMsg })
 
 // ---- location ----
 
@@ -49,102 +49,6 @@ export function getLocation(): Promise<Location> {
       finish(() => reject(fail(`getLocation:fail ${e instanceof Error ? e.message : String(e)}`)))
     }
   })
-}
-
-// ---- pictures ----
-
-export interface ChosenImages {
-  tempFilePaths: string[]
-  tempFiles: File[]
-}
-
-let pendingChooser: (() => void) | null = null
-
-/** Must be called from a tap handler: browsers open a file chooser only then. */
-export function chooseImage(opts: { count?: number } = {}): Promise<ChosenImages> {
-  pendingChooser?.()
-  const count = Math.max(1, Math.floor(opts.count ?? 9))
-  return new Promise((resolve, reject) => {
-    const input = document.createElement('input')
-    input.type = 'file'
-    input.accept = 'image/*'
-    input.multiple = count > 1
-    // Off screen rather than display:none, which some web views refuse to open.
-    input.style.cssText = 'position:fixed;left:-1000px;top:0;width:1px;height:1px;opacity:0'
-    let done = false
-    const finish = (settle: () => void) => {
-      if (done) return
-      done = true
-      if (pendingChooser === cancel) pendingChooser = null
-      input.remove()
-      settle()
-    }
-    const cancel = () => finish(() => reject(fail('chooseImage:fail cancel')))
-    pendingChooser = cancel
-    input.addEventListener('change', () => {
-      const files = Array.from(input.files ?? [])
-        .filter((f) => f.type === '' || f.type.startsWith('image/'))
-        .slice(0, count)
-      if (!files.length) return cancel()
-      finish(() => resolve({ tempFilePaths: files.map((f) => URL.createObjectURL(f)), tempFiles: files }))
-    })
-    input.addEventListener('cancel', cancel)
-    document.body.appendChild(input)
-    input.click()
-  })
-}
-
-export interface PreviewOptions {
-  urls: string[]
-  current?: string | number
-}
-
-export function previewImage(opts: PreviewOptions): void {
-  const urls = (opts.urls ?? []).filter((u): u is string => typeof u === 'string' && u !== '')
-  if (!urls.length) {
-    console.warn('previewImage: no pictures')
-    return
-  }
-  let start = 0
-  if (typeof opts.current === 'number' && Number.isFinite(opts.current)) start = Math.floor(opts.current)
-  else if (typeof opts.current === 'string') start = Math.max(0, urls.indexOf(opts.current))
-
-  const root = document.createElement('div')
-  document.body.appendChild(root)
-  let closed = false
-  let app: App | null = null
-  const close = () => {
-    if (closed) return
-    closed = true
-    removeOverlay()
-    app?.unmount()
-    root.remove()
-  }
-  const removeOverlay = openOverlay(close)
-  // The previewer's code comes with its first use, not with the app.
-  import('./ImagePreview.vue').then(
-    ({ default: ImagePreview }) => {
-      if (closed) return
-      app = createApp({ render: () => h(ImagePreview, { urls, start, onClose: close }) })
-      app.mount(root)
-    },
-    (err: unknown) => {
-      console.error(err)
-      close()
-    },
-  )
-}
-
-// ---- phone ----
-
-export function makePhoneCall(phoneNumber: string): void {
-  const number = typeof phoneNumber === 'string' ? phoneNumber.trim() : ''
-  if (!/^[0-9+\- ]+$/.test(number) || !/[0-9]/.test(number)) {
-    console.warn('makePhoneCall: not a phone number', phoneNumber)
-    return
-  }
-  // A tel: address carries no spaces; dialers ignore the separators anyway.
-  window.location.href = 'tel:' + number.replace(/ /g, '')
 }
 
 // ---- system info ----
@@ -201,71 +105,12 @@ export function getSystemInfo(): SystemInfo {
 // Schemes that would run code or show made-up content in our name.
 const REFUSED_SCHEMES = new Set(['javascript:', 'data:', 'vbscript:', 'blob:', 'file:', 'about:'])
 
-function refusedScheme(url: string, base?: string): boolean {
+export function refusedScheme(url: string, base?: string): boolean {
   try {
     return REFUSED_SCHEMES.has(new URL(url, base).protocol)
   } catch {
     return true
   }
-}
-
-/** How long an outside app has to take the screen over before its address counts as not opened. */
-export const APP_OPEN_WAIT = 2000
-
-const isWebAddress = (url: string) => /^https?:$/i.test(new URL(url).protocol)
-
-/**
- * Resolves when the page goes hidden within `ms` (an outside app took the screen), rejects
- * when it is still visible then: a browser opens a window for an app address whether or not
- * any app on the phone takes it, and says nothing when none does.
- */
-function leftForApp(ms: number, opened: Window): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const hidden = () => {
-      if (document.visibilityState === 'hidden') finish(true)
-    }
-    const gone = () => finish(true)
-    const timer = setTimeout(() => finish(document.visibilityState === 'hidden'), ms)
-    document.addEventListener('visibilitychange', hidden)
-    window.addEventListener('pagehide', gone)
-    function finish(left: boolean) {
-      clearTimeout(timer)
-      document.removeEventListener('visibilitychange', hidden)
-      window.removeEventListener('pagehide', gone)
-      if (left) {
-        resolve()
-        return
-      }
-      // The empty window nothing filled.
-      try {
-        opened.close()
-      } catch {
-        /* already gone */
-      }
-      reject(fail('openURL:fail nothing could open it'))
-    }
-  })
-}
-
-/**
- * Opens a web address or an app scheme outside the app. An app address resolves only once the
- * page went hidden within APP_OPEN_WAIT ms, and rejects when no app took it.
- */
-export function openURL(url: string): Promise<void> {
-  if (typeof url !== 'string' || url.trim() === '') return Promise.reject(fail('openURL:fail invalid url'))
-  // Absolute only: a relative address would open a copy of this app.
-  if (refusedScheme(url.trim())) return Promise.reject(fail('openURL:fail url not allowed'))
-  const address = url.trim()
-  // Not the "noopener" feature: with it window.open always returns null, and we could not
-  // tell whether anything opened. Cutting the opener ourselves has the same effect.
-  const opened = window.open(address, '_blank')
-  if (!opened) return Promise.reject(fail('openURL:fail nothing could open it'))
-  try {
-    opened.opener = null
-  } catch {
-    /* cross-origin already: it cannot reach us */
-  }
-  return isWebAddress(address) ? Promise.resolve() : leftForApp(APP_OPEN_WAIT, opened)
 }
 
 /** A full page load that leaves the app (payment and authorisation redirects). */
@@ -286,55 +131,4 @@ export function currentSearch(): string {
 
 export function isWeChatBrowser(ua: string = navigator.userAgent): boolean {
   return /micromessenger/i.test(ua)
-}
-
-export interface WeChatPayParams {
-  appId: string
-  timeStamp: string
-  nonceStr: string
-  package: string
-  signType: string
-  paySign: string
-}
-
-interface WeChatBridge {
-  invoke(name: string, params: object, callback: (res: { err_msg?: string } | undefined) => void): void
-}
-
-function bridge(): WeChatBridge | undefined {
-  const b = (window as unknown as { WeixinJSBridge?: Partial<WeChatBridge> }).WeixinJSBridge
-  return b && typeof b.invoke === 'function' ? (b as WeChatBridge) : undefined
-}
-
-const BRIDGE_WAIT = 10000
-
-/** The in-app payment of the WeChat browser; resolves with the bridge's err_msg (ok, cancel or fail). */
-export function wechatPay(params: WeChatPayParams): Promise<{ err_msg: string }> {
-  const { appId, timeStamp, nonceStr, signType, paySign } = params
-  const payload = { appId, timeStamp, nonceStr, package: params.package, signType, paySign }
-  return new Promise((resolve, reject) => {
-    const invoke = (b: WeChatBridge) => {
-      try {
-        b.invoke('getBrandWCPayRequest', payload, (res) => resolve({ err_msg: String(res?.err_msg ?? '') }))
-      } catch (e) {
-        reject(fail(`wechatPay:fail ${e instanceof Error ? e.message : String(e)}`))
-      }
-    }
-    const ready = bridge()
-    if (ready) {
-      invoke(ready)
-      return
-    }
-    const onReady = () => {
-      clearTimeout(timer)
-      const b = bridge()
-      if (b) invoke(b)
-      else reject(fail('not in WeChat'))
-    }
-    const timer = setTimeout(() => {
-      document.removeEventListener('WeixinJSBridgeReady', onReady)
-      reject(fail('not in WeChat'))
-    }, BRIDGE_WAIT)
-    document.addEventListener('WeixinJSBridgeReady', onReady, { once: true })
-  })
 }

@@ -6,16 +6,12 @@ vi.mock('@/platform/ui', async (original) => ({
   modal: vi.fn(async () => ({ confirm: true, cancel: false })),
   ...(await import('../../testing/pageKit')).mockLoading(),
 }))
-vi.mock('@/platform/device', async (original) => ({
-  ...(await original<typeof import('@/platform/device')>()),
-  chooseImage: vi.fn(),
-  previewImage: vi.fn(),
-}))
+vi.mock('@/platform/devicePictures', () => ({ chooseImage: vi.fn(), previewImage: vi.fn() }))
 
 import { envelope, fingerPause, settle } from '@/testing/page'
 import { clearToasts, visibleToast } from '@/testing/popups'
 import { settings } from '@/config/settings'
-import { chooseImage, previewImage } from '@/platform/device'
+import { chooseImage, previewImage } from '@/platform/devicePictures'
 import { storage } from '@/platform/storage'
 import { loading, modal, toast } from '@/platform/ui'
 import Cert from './cert.vue'

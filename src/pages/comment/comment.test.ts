@@ -6,14 +6,14 @@ vi.mock('@/platform/ui', async (importOriginal) => ({
   modal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
   ...(await import('../../testing/pageKit')).mockLoading(),
 }))
-vi.mock('@/platform/device', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/device')>()),
+vi.mock('@/platform/devicePictures', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/devicePictures')>()),
   chooseImage: vi.fn(),
 }))
 
 import { defineComponent, h } from 'vue'
 import { fakeApi, fingerPause, mountPage, settle } from '@/testing/page'
-import { chooseImage } from '@/platform/device'
+import { chooseImage } from '@/platform/devicePictures'
 import { storage } from '@/platform/storage'
 import { loading, modal, toast } from '@/platform/ui'
 import Comment from './comment.vue'

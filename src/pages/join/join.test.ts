@@ -6,8 +6,8 @@ import { loadDialog } from '@/platform/ui'
 import { storage } from '@/platform/storage'
 import { settings } from '@/config/settings'
 
-vi.mock('@/platform/device', async (importOriginal) => ({ ...(await importOriginal<object>()), makePhoneCall: vi.fn() }))
-import { makePhoneCall } from '@/platform/device'
+vi.mock('@/platform/deviceLinks', async (importOriginal) => ({ ...(await importOriginal<object>()), makePhoneCall: vi.fn() }))
+import { makePhoneCall } from '@/platform/deviceLinks'
 import Join from './join.vue'
 import Supply from './supply.vue'
 

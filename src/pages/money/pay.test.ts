@@ -5,14 +5,15 @@ import { closePopups, dialog, toastText } from '../../testing/popups'
 import { loadDialog } from '../../platform/ui'
 import { holdAnswer } from '../../testing/hold'
 import { storage } from '../../platform/storage'
-import { setLocationHref, wechatPay } from '../../platform/device'
+import { setLocationHref } from '../../platform/device'
+import { wechatPay } from '../../platform/devicePay'
 import Pay from './pay.vue'
 
 vi.mock('../../platform/device', async (original) => ({
   ...(await original<typeof import('../../platform/device')>()),
   setLocationHref: vi.fn(),
-  wechatPay: vi.fn(),
 }))
+vi.mock('../../platform/devicePay', () => ({ wechatPay: vi.fn() }))
 
 const stub = (name: string) => defineComponent({ name, render: () => h('div', { class: name }, name) })
 const others = {

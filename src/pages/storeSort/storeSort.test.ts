@@ -1,15 +1,15 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
 
 // The container's own open-URL, watched: its refusals are part of what a tile meets.
-vi.mock('../../platform/device', async (original) => {
-  const real = await original<typeof import('../../platform/device')>()
+vi.mock('../../platform/deviceLinks', async (original) => {
+  const real = await original<typeof import('../../platform/deviceLinks')>()
   return { ...real, openURL: vi.fn(real.openURL) }
 })
 
 import { envelope, fakeApi, mountPage, settle } from '../../testing/page'
 import { closePopups, dialog, toastText } from '../../testing/popups'
 import { loadDialog } from '../../platform/ui'
-import { openURL } from '../../platform/device'
+import { openURL } from '../../platform/deviceLinks'
 import type { ServiceCategoryRecord } from '../../types/service'
 import StoreSort from './storeSort.vue'
 
