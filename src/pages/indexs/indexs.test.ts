@@ -233,6 +233,7 @@ describe('inside the WeChat browser', () => {
     vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue('Mozilla/5.0 (iPhone) MicroMessenger/8.0.50')
     const wx = server({ 'api/order/getCode': envelope('') })
     await open()
-    expect(wx.urls()).toContain('api/order/getCode')
+    // Its code comes on demand.
+    await vi.waitFor(() => expect(wx.urls()).toContain('api/order/getCode'))
   })
 })
