@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url'
 import { rpx } from './scripts/rpx.ts'
 import { displayTextPlugin } from './scripts/display-text.ts'
 import { codeSplitting, stylesInScript } from './scripts/chunks.ts'
+import { vantTextsPlugin } from './scripts/vant-texts.ts'
 
 // Every component is written with setup(): the production build leaves out Vue's Options
 // API and its devtools hooks. Only the build: page tests mount through @vue/test-utils.
@@ -20,6 +21,7 @@ export default defineConfig(({ command }) => ({
     // and nothing else (scripts/display-text.ts, src/platform/displayText.ts; tested by
     // src/platform/displayText.test.ts and the wrong-type table of src/pages/listEntries.test.ts).
     displayTextPlugin(),
+    vantTextsPlugin(),
     stylesInScript(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
