@@ -18,6 +18,7 @@ export function keysReady(): Promise<KeyboardModule> {
       (mod) => (code = mod),
       (err: unknown) => {
         load = null
+        console.warn('keyboard code', err)
         throw err
       },
     )
@@ -25,8 +26,8 @@ export function keysReady(): Promise<KeyboardModule> {
   return load
 }
 
-/** Asks for the keyboard code unless it is in; a failure waits for the next ask. */
+/** Asks for the keyboard code unless it is in; a failure (warned once) waits for the next ask. */
 export function wantKeys(): void {
   if (code) return
-  keysReady().catch((err: unknown) => console.warn('keyboard code', err))
+  keysReady().catch(() => {})
 }
