@@ -19,6 +19,8 @@ function firstVisit(key: string, seen = new Set<string>()): string[] {
 }
 // The container's dialog, loaded with the first modal.
 const dialogCode = firstVisit('src/platform/dialog.ts')
+// The keyboard's code, which comes shortly after the first page, also to a phone saving data.
+const keyboardCode = firstVisit('src/platform/keyboard.ts')
 // Pages one tap away from the home tab, and the dialog.
 const nearHome = [...new Set([...['pages/product/product', 'pages/search/search', 'pages/category/category', 'pages/cart/cart', 'pages/user/user'].flatMap((p) => firstVisit(`src/${p}.vue`)), ...dialogCode])]
 
@@ -177,12 +179,15 @@ describe('first load', () => {
     await page.goto(env.server.url)
     await expect.poll(() => topPage(page).locator('.goods__item').count()).toBe(8)
     await idleTwice(page)
-    expect(net.code()).toHaveLength(2)
+    // The entry's script and stylesheet, and the small keyboard code.
+    const first = net.code()
+    expect(keyboardCode).toHaveLength(1)
+    expect([first.length, first.filter((f) => keyboardCode.includes(f))]).toEqual([3, keyboardCode])
     await tapProduct(page)
     // Its code in its own file, its family's and the shared one, styles inside.
     const product = firstVisit('src/pages/product/product.vue')
     expect(product.length).toBeLessThanOrEqual(3)
-    expect(net.code().slice(2).sort()).toEqual([...product].sort())
+    expect(net.code().slice(first.length).sort()).toEqual([...product].sort())
     await expect.poll(() => topPage(page).locator('.introduce-section').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(255, 255, 255)')
     await page.context().close()
   })

@@ -112,6 +112,11 @@ export function useE2E(): { server: FakeServer; browser: Browser } {
   return env
 }
 
+/** Waits until the app's keyboard code (arrows in groups, keys in modals) is in: it comes shortly after the first page. */
+export async function keysIn(page: Page): Promise<void> {
+  await page.waitForFunction(() => performance.getEntriesByName('ov-keys').length > 0)
+}
+
 /** The page on top of the container's stack. */
 export const topPage = (page: Page) => page.locator('.ov-page').last()
 

@@ -1,7 +1,7 @@
 // A purchase with the keyboard alone: Tab to reach, arrows inside a group, Enter or Space to tap, nothing else.
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demoMembers, fakeLog, fakeState, hash, memberOrder, memberPhone, openRoute, phonePage, resetFake, setFakeState, toastsShown, topPage, useE2E } from './harness.ts'
+import { demoMembers, fakeLog, fakeState, hash, keysIn, memberOrder, memberPhone, openRoute, phonePage, resetFake, setFakeState, toastsShown, topPage, useE2E } from './harness.ts'
 
 const env = useE2E()
 
@@ -18,9 +18,11 @@ const focused = (page: Page): Promise<Focused | null> =>
 
 /**
  * Presses Tab, as a keyboard user would, until `reached` gives a value; `what` names the goal
- * when Tab never gets there, with what each press met.
+ * when Tab never gets there, with what each press met. A person's first key comes a moment
+ * after the page: the keyboard code is in by then.
  */
 async function tabUntil<T>(page: Page, reached: () => Promise<T | null | false>, what: string, max = 120): Promise<T> {
+  await keysIn(page)
   const seen: string[] = []
   for (let i = 0; i < max; i++) {
     await page.keyboard.press('Tab')
@@ -272,6 +274,7 @@ describe('modals hold the focus', () => {
   /** The modal `box` has the focus; Tab and Shift+Tab go round inside it; Escape closes it. */
   async function holdsFocus(page: Page, box: string) {
     await expect.poll(() => within(page, box)).toBe(true)
+    await keysIn(page)
     for (const shift of [false, false, false, false, false, true, true, true]) {
       if (shift) await page.keyboard.down('Shift')
       await page.keyboard.press('Tab')

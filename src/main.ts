@@ -7,8 +7,9 @@ import NotLogin from './components/NotLogin.vue'
 import { pageLoaders } from './config/pageComponents'
 import { pagesNear } from './config/prefetch'
 import { settings } from './config/settings'
-import { prefetchWhenIdle } from './platform/prefetch'
+import { loadWhenIdle, prefetchWhenIdle } from './platform/prefetch'
 import { installKeyTaps, installLiveRegion } from './platform/controls'
+import { wantKeys } from './platform/keys'
 import { startRouter } from './platform/router'
 import { loadDialog } from './platform/ui'
 import { installIconFont } from './styles/iconfont'
@@ -26,6 +27,8 @@ installKeyTaps()
 installLiveRegion()
 startRouter(pageLoaders)
 prefetchWhenIdle(pageLoaders, pagesNear, [loadDialog])
+// The keyboard's code is small: it comes even to a phone that saves data.
+loadWhenIdle(wantKeys)
 app.mount('#app')
 
 // One IP-to-city loader outside the page tree, at the end of the body.

@@ -3,9 +3,10 @@
 // Tappable elements carry a control role and a Tab stop, written in their templates (lint
 // keeps the convention: eslint.config.js); one key handler here answers Enter and Space on
 // them as a tap. The browser draws its focus ring on keyboard focus only (:focus-visible),
-// so a finger sees nothing new.
+// so a finger sees nothing new. The arrow keys of tab lists and radio groups are answered by
+// keyboard.ts, which the first key press asks for (keys.ts) if it is not in yet.
 import controlRoles from './controlRoles.json'
-import { rovingKey } from './roving'
+import { keyboardCode, wantKeys } from './keys'
 
 // The one list of control roles: the key handler and the lint rule read it.
 const CONTROL_ROLES = new Set<string>(controlRoles)
@@ -29,8 +30,8 @@ function tapTarget(target: EventTarget | null): HTMLElement | null {
 
 function onKeydown(e: KeyboardEvent) {
   if (e.defaultPrevented || e.altKey || e.ctrlKey || e.metaKey) return
-  // Arrows inside a tab list or a radio group (roving.ts).
-  if (rovingKey(e)) {
+  // Arrows inside a tab list or a radio group; before that code is in, the browser's own.
+  if (keyboardCode()?.rovingKey(e)) {
     e.preventDefault()
     return
   }
@@ -49,6 +50,8 @@ export function installKeyTaps(doc: Document = document): void {
   if (installed === doc) return
   installed = doc
   doc.addEventListener('keydown', onKeydown)
+  // Capture: a key that a handler in the page stops still brings the keyboard code.
+  doc.addEventListener('keydown', wantKeys, true)
 }
 
 // One polite live region for the toasts and the loading indicator: a screen

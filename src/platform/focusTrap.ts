@@ -1,8 +1,10 @@
 // Focus inside the container's modals (dialogs, sheets, the picture viewer): an open modal
 // takes the focus, Tab and Shift+Tab go round its own controls, Escape closes it as its close
-// button or mask would, and the focus goes back to the control that opened it.
+// button or mask would, and the focus goes back to the control that opened it. The keys
+// themselves are answered by keyboard.ts, loaded on demand (keys.ts); the stack is here.
 import { onBeforeUnmount, watch, type Ref } from 'vue'
 import { moveFocus } from './focusMove'
+import { keyboardCode, wantKeys } from './keys'
 
 interface Trap {
   box: HTMLElement
@@ -14,48 +16,11 @@ interface Trap {
 const traps: Trap[] = []
 let listening: Document | null = null
 
-const TABBABLE = 'a[href], area[href], button, input, select, textarea, summary, iframe, [tabindex], [contenteditable="true"]'
-
-/** The controls of `box` that Tab stops at, in order. */
-export function tabStops(box: HTMLElement): HTMLElement[] {
-  return Array.from(box.querySelectorAll<HTMLElement>(TABBABLE)).filter((el) => {
-    if (el.tabIndex < 0 || (el as HTMLButtonElement).disabled) return false
-    if (el instanceof HTMLInputElement && el.type === 'hidden') return false
-    if (el.closest('[aria-hidden="true"], [inert]')) return false
-    return el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden'
-  })
-}
-
 function onKeydown(e: KeyboardEvent) {
   const trap = traps[traps.length - 1]
-  if (!trap || e.defaultPrevented || e.altKey || e.ctrlKey || e.metaKey) return
-  if (e.key === 'Escape') {
-    // The modal's own handlers (Vant's dialog answers Escape too) would close it twice.
-    e.preventDefault()
-    e.stopPropagation()
-    if (!e.repeat) trap.close()
-    return
-  }
-  if (e.key !== 'Tab') return
-  const stops = tabStops(trap.box)
-  const active = document.activeElement
-  const inside = active instanceof Node && trap.box.contains(active)
-  if (!stops.length) {
-    e.preventDefault()
-    moveFocus(trap.box)
-    return
-  }
-  const first = stops[0]
-  const last = stops[stops.length - 1]
-  let to: HTMLElement | null = null
-  if (!inside) to = e.shiftKey ? last : first
-  else if (e.shiftKey && (active === first || active === trap.box)) to = last
-  else if (!e.shiftKey && active === last) to = first
-  else if (!e.shiftKey && active === trap.box) to = first
-  if (to) {
-    e.preventDefault()
-    moveFocus(to)
-  }
+  if (!trap) return
+  // Before the keyboard code is in, a key does what the browser does.
+  keyboardCode()?.trapKey(e, trap)
 }
 
 /**
@@ -70,6 +35,7 @@ export function trapFocus(box: HTMLElement, close: () => void, initial?: HTMLEle
   const back = from instanceof HTMLElement && from !== document.body && !box.contains(from) ? from : null
   const trap: Trap = { box, close, opener: back }
   traps.push(trap)
+  wantKeys()
   if (listening !== document) {
     listening = document
     // Capture: the modal's keys are the trap's before any handler in the page sees them.

@@ -1,6 +1,6 @@
 import { afterEach, expect, it, vi } from 'vitest'
 import { request } from './http'
-import { prefetchWhenIdle } from './prefetch'
+import { loadWhenIdle, prefetchWhenIdle } from './prefetch'
 import { markFirstPage, type PageLoader } from './router'
 
 afterEach(() => {
@@ -37,4 +37,17 @@ it('waits for the first page and its requests, then loads the shared code and th
   await vi.waitFor(() => expect(loaded).toEqual(['dialog', 'a', 'b']))
   await vi.advanceTimersByTimeAsync(300)
   expect(loaded).toEqual(['dialog', 'a', 'b'])
+})
+
+it('the small code of the container comes once the first page is drawn and the browser idle, with requests on their way and on a phone that saves data', async () => {
+  vi.useFakeTimers()
+  vi.stubGlobal('navigator', { ...navigator, connection: { saveData: true } })
+  vi.stubGlobal('fetch', vi.fn(() => new Promise<Response>(() => {})))
+  void request({ url: 'http://127.0.0.1/api/index/getHome' })
+  const load = vi.fn()
+  loadWhenIdle(load)
+  markFirstPage()
+  expect(load).not.toHaveBeenCalled()
+  await vi.advanceTimersByTimeAsync(2500)
+  expect(load).toHaveBeenCalledTimes(1)
 })

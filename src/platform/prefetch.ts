@@ -71,3 +71,11 @@ export function prefetchWhenIdle(loaders: Record<string, PageLoader>, near: (pat
     })()
   })
 }
+
+/**
+ * Runs `load` once the first page has rendered and the browser is idle, without waiting for
+ * the page's requests: for the container's small code that a phone saving data gets too.
+ */
+export function loadWhenIdle(load: () => void): void {
+  afterFirstPage(() => void idle().then(load))
+}
