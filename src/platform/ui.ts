@@ -198,33 +198,9 @@ export function modal(opts: ModalOptions): Promise<ModalResult> {
       finish(false)
     }
     const removeOverlay = openOverlay(cancel)
-    const show = ({ showDialog }: DialogModule) => {
+    const show = (code: DialogModule) => {
       if (done) return
-      showDialog({
-        title: opts.title ?? '',
-        message: opts.content ?? '',
-        // Server text goes in as text.
-        allowHtml: false,
-        showCancelButton: opts.showCancel ?? true,
-        cancelButtonText: opts.cancelText ?? '取消',
-        confirmButtonText: opts.confirmText ?? '确定',
-        cancelButtonColor: opts.cancelColor,
-        confirmButtonColor: opts.confirmColor ?? '#0070eb',
-        // The router decides what the back button does (closeTopOverlay).
-        closeOnPopstate: false,
-        closeOnClickOverlay: false,
-        // Vant names the dialog with aria-labelledby set to the text itself, which names
-        // nothing: it is named by its title, or by its text when it has none.
-        ...({ 'aria-labelledby': undefined, 'aria-label': opts.title || opts.content || undefined, 'aria-modal': 'true' } as object),
-      }).then(
-        () => finish(true),
-        () => finish(false),
-      )
-      // Escape answers as the back press does: "cancel", also when there is no cancel button.
-      void nextTick(() => {
-        const box = document.querySelector<HTMLElement>('.van-dialog')
-        if (!done && box) releaseFocus = trapFocus(box, cancel, null, opener)
-      })
+      code.showModal(opts, { finish, cancel, opener, open: () => !done, held: (release) => (releaseFocus = release) })
     }
     if (dialogCode) show(dialogCode)
     else {
