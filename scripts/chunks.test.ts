@@ -97,28 +97,40 @@ it('moves the styles of chunks outside the entry into their script, and out of t
 
 it('keeps families apart where a helper they share would make one over the size limit', () => {
   // Pages p and q share a large widget, r and s another; a small helper joins q and r, a
-  // large one (with a small import of its own) joins p and s.
-  const g: Record<string, { imports?: string[]; dynamic?: string[]; entry?: boolean; size?: number }> = {
-    '/app/src/main.ts': { entry: true, dynamic: ['p', 'q', 'r', 's'].map((n) => `/app/src/pages/${n}/${n}.vue`) },
-    '/app/src/components/Left.vue': { size: 500 },
-    '/app/src/components/Right.vue': { size: 500 },
-    '/app/src/composables/money.ts': { size: 100 },
-    '/app/src/composables/big.ts': { size: 300, imports: ['/app/src/composables/tiny.ts'] },
-    '/app/src/composables/tiny.ts': { size: 10 },
-    '/app/src/pages/p/p.vue': { imports: ['/app/src/components/Left.vue', '/app/src/composables/big.ts'] },
-    '/app/src/pages/q/q.vue': { imports: ['/app/src/components/Left.vue', '/app/src/composables/money.ts'] },
-    '/app/src/pages/r/r.vue': { imports: ['/app/src/components/Right.vue', '/app/src/composables/money.ts'] },
-    '/app/src/pages/s/s.vue': { imports: ['/app/src/components/Right.vue', '/app/src/composables/big.ts'] },
+  // large one (with a small import of its own) joins p and s. With `sanitiser`, p, q and r
+  // also need a large module that makes the shared chunk.
+  const graphOf = (sanitiser: boolean) => {
+    const rich = sanitiser ? ['/app/src/components/RichText.vue'] : []
+    const g: Record<string, { imports?: string[]; dynamic?: string[]; entry?: boolean; size?: number }> = {
+      '/app/src/main.ts': { entry: true, dynamic: ['p', 'q', 'r', 's'].map((n) => `/app/src/pages/${n}/${n}.vue`) },
+      '/app/src/components/Left.vue': { size: 500 },
+      '/app/src/components/Right.vue': { size: 500 },
+      '/app/src/components/RichText.vue': { size: 5000 },
+      '/app/src/composables/money.ts': { size: 100 },
+      '/app/src/composables/big.ts': { size: 300, imports: ['/app/src/composables/tiny.ts'] },
+      '/app/src/composables/tiny.ts': { size: 10 },
+      '/app/src/pages/p/p.vue': { imports: ['/app/src/components/Left.vue', '/app/src/composables/big.ts', ...rich] },
+      '/app/src/pages/q/q.vue': { imports: ['/app/src/components/Left.vue', '/app/src/composables/money.ts', ...rich] },
+      '/app/src/pages/r/r.vue': { imports: ['/app/src/components/Right.vue', '/app/src/composables/money.ts', ...rich] },
+      '/app/src/pages/s/s.vue': { imports: ['/app/src/components/Right.vue', '/app/src/composables/big.ts'] },
+    }
+    return g
   }
-  const gi = (id: string) => {
-    const m = g[id]
-    return m ? { isEntry: m.entry === true, importedIds: m.imports ?? [], dynamicallyImportedIds: m.dynamic ?? [], code: 'x'.repeat(m.size ?? 100) } : null
-  }
-  const placed = (familyMax: number) => {
-    const plan = planChunks(Object.keys(g), gi, 8, 200, familyMax)
+  const placed = (familyMax: number, sanitiser = false) => {
+    const g = graphOf(sanitiser)
+    const gi = (id: string) => {
+      const m = g[id]
+      return m ? { isEntry: m.entry === true, importedIds: m.imports ?? [], dynamicallyImportedIds: m.dynamic ?? [], code: 'x'.repeat(m.size ?? 100) } : null
+    }
+    const plan = planChunks(Object.keys(g), gi, 3, 200, familyMax)
     return Object.fromEntries(['Left.vue', 'Right.vue', 'money.ts', 'big.ts', 'tiny.ts'].map((f) => [f, plan.get(Object.keys(g).find((id) => id.endsWith('/' + f))!)]))
   }
-  // Under the limit one family; over it the two stay apart, the helpers out of both.
+  // Under the limit one family.
   expect(placed(10000)).toEqual({ 'Left.vue': 'p-family', 'Right.vue': 'p-family', 'money.ts': 'p-family', 'big.ts': 'p-family', 'tiny.ts': 'p-family' })
-  expect(placed(1000)).toEqual({ 'Left.vue': 'p-family', 'Right.vue': 'r-family', 'money.ts': 'main', 'big.ts': 'shared', 'tiny.ts': 'shared' })
+  // Over it the two stay apart; each helper makes a chunk of its own, which its pages load
+  // as their third file.
+  expect(placed(1000)).toEqual({ 'Left.vue': 'p-family', 'Right.vue': 'r-family', 'money.ts': 'money-between', 'big.ts': 'big-between', 'tiny.ts': 'big-between' })
+  // Where the pages already load the shared chunk, the small helper goes with the entry, the
+  // large one to the shared chunk.
+  expect(placed(1000, true)).toEqual({ 'Left.vue': 'p-family', 'Right.vue': 'r-family', 'money.ts': 'main', 'big.ts': 'shared', 'tiny.ts': 'shared' })
 })

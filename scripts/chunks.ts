@@ -9,9 +9,10 @@
 //   many roots need makes the one `shared` chunk.
 // - Code that a few roots share makes one chunk per family: roots that share such code, and
 //   those that share with them, are one family, up to `FAMILY_MAX` of code. Code that would
-//   join families beyond that (a small helper that pages of two families use) goes with the
-//   entry when small, else to the shared chunk: a chain of such helpers would otherwise make
-//   one family of half the app, and every page of it would load the whole family.
+//   join families beyond that (a small helper that pages of two families use) makes a chunk
+//   of its own where its pages have room for one more file, else goes with the entry when
+//   small or to the shared chunk: a chain of such helpers would otherwise make one family of
+//   half the app, and every page of it would load the whole family.
 // The styles of a chunk outside the entry travel inside its JavaScript (`stylesInScript`),
 // so a first visit asks for its own chunk, its family's and the shared one: three at most.
 
@@ -89,7 +90,7 @@ export function planChunks(ids: string[], info: (id: string) => Info | null, man
     return r
   }
   const joined: { roots: string[]; ids: string[] }[] = []
-  const between: { ids: string[]; size: number }[] = []
+  const between: { roots: string[]; ids: string[]; size: number }[] = []
   const ordered = [...groups.values()].sort((a, b) => b.size - a.size || (a.roots.join() < b.roots.join() ? -1 : 1))
   for (const group of ordered) {
     const families = [...new Set(group.roots.map(find))].sort()
@@ -105,10 +106,30 @@ export function planChunks(ids: string[], info: (id: string) => Info | null, man
   }
   const familyName = (root: string) => find(root).replace(/[?#].*$/, '').replace(/^.*\//, '').replace(/\.[^.]+$/, '') + '-family'
   for (const group of joined) for (const id of group.ids) plan.set(id, familyName(group.roots[0]))
-  // What such code imports goes along, so the entry or the shared chunk never loads a family.
+  // Such code makes a chunk of its own when each of its roots has room for one more file and
+  // it imports nothing outside the entry, nor is imported by a family's code; else
+  // it goes with the entry when small, or to the shared chunk, with what it imports, so the
+  // entry or the shared chunk never loads a family.
+  const importers = new Map<string, string[]>()
+  for (const id of ids) for (const m of info(id)?.importedIds ?? []) importers.set(m, [...(importers.get(m) ?? []), id])
+  const inFamily = new Set(joined.flatMap((g) => g.roots))
+  const sharedFamilies = new Set<string>()
+  for (const [id, rs] of reach) if (plan.get(id) === 'shared') for (const r of rs) sharedFamilies.add(find(r))
+  const extra = new Map<string, number>()
+  const files = (r: string) => (inFamily.has(r) ? 1 : 0) + (sharedFamilies.has(find(r)) ? 1 : 0) + (extra.get(r) ?? 0)
   for (const group of between) {
+    const own = new Set(group.ids)
+    const imports = [...staticClosure(group.ids, entry)].filter((m) => plan.get(m) !== 'main')
+    const alone = imports.every((m) => own.has(m)) && group.ids.every((id) => (importers.get(id) ?? []).every((m) => own.has(m) || !plan.has(m)))
+    if (alone && group.roots.every((r) => files(r) < 2)) {
+      for (const r of group.roots) extra.set(r, (extra.get(r) ?? 0) + 1)
+      const name = group.ids[0].replace(/[?#].*$/, '').replace(/^.*\//, '').replace(/\.[^.]+$/, '') + '-between'
+      for (const id of group.ids) plan.set(id, name)
+      continue
+    }
     const to = group.size > heavy ? 'shared' : 'main'
-    for (const m of staticClosure(group.ids, entry)) if (plan.get(m) !== 'main') plan.set(m, to)
+    for (const m of imports) plan.set(m, to)
+    if (to === 'shared') for (const r of group.roots) sharedFamilies.add(find(r))
   }
   return plan
 }
