@@ -104,14 +104,22 @@ export function planChunks(ids: string[], info: (id: string) => Info | null, man
     familySize.set(head, size)
     joined.push(group)
   }
-  const familyName = (root: string) => find(root).replace(/[?#].*$/, '').replace(/^.*\//, '').replace(/\.[^.]+$/, '') + '-family'
+  // A chunk is named after a module's file, without its folder, extension and query.
+  const baseName = (id: string) => id.replace(/[?#].*$/, '').replace(/^.*\//, '').replace(/\.[^.]+$/, '')
+  const familyName = (root: string) => baseName(find(root)) + '-family'
   for (const group of joined) for (const id of group.ids) plan.set(id, familyName(group.roots[0]))
   // Such code makes a chunk of its own when each of its roots has room for one more file and
   // it imports nothing outside the entry, nor is imported by a family's code; else
   // it goes with the entry when small, or to the shared chunk, with what it imports, so the
   // entry or the shared chunk never loads a family.
   const importers = new Map<string, string[]>()
-  for (const id of ids) for (const m of info(id)?.importedIds ?? []) importers.set(m, [...(importers.get(m) ?? []), id])
+  for (const id of ids) {
+    for (const m of info(id)?.importedIds ?? []) {
+      let list = importers.get(m)
+      if (!list) importers.set(m, (list = []))
+      list.push(id)
+    }
+  }
   const inFamily = new Set(joined.flatMap((g) => g.roots))
   const sharedFamilies = new Set<string>()
   for (const [id, rs] of reach) if (plan.get(id) === 'shared') for (const r of rs) sharedFamilies.add(find(r))
@@ -123,7 +131,7 @@ export function planChunks(ids: string[], info: (id: string) => Info | null, man
     const alone = imports.every((m) => own.has(m)) && group.ids.every((id) => (importers.get(id) ?? []).every((m) => own.has(m) || !plan.has(m)))
     if (alone && group.roots.every((r) => files(r) < 2)) {
       for (const r of group.roots) extra.set(r, (extra.get(r) ?? 0) + 1)
-      const name = group.ids[0].replace(/[?#].*$/, '').replace(/^.*\//, '').replace(/\.[^.]+$/, '') + '-between'
+      const name = baseName(group.ids[0]) + '-between'
       for (const id of group.ids) plan.set(id, name)
       continue
     }
