@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs'
+import { readFileSync, readdirSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { describe, expect, test } from 'vitest'
@@ -80,6 +80,12 @@ describe('the build', () => {
     expect(over).toEqual([])
     // The entry route: one script and one stylesheet.
     expect(Object.values(manifest).find((c) => c.isEntry)!.css).toHaveLength(1)
+  })
+
+  test('components are compiled for production: templates inline, no file names or devtools bindings kept', () => {
+    const scripts = readdirSync(path.join(dist, 'assets')).filter((f) => f.endsWith('.js'))
+    const kept = scripts.filter((f) => /`__file`|"__file"|__isScriptSetup",\{enumerable/.test(readFileSync(path.join(dist, 'assets', f), 'utf8')))
+    expect(kept).toEqual([])
   })
 })
 
